@@ -65,6 +65,7 @@ function seed(): DemoDb {
         classes: ['101'],
         children: [],
         cls_now: '101',
+        openid: 'openid-wx-teacher',
       },
       {
         user_id: 2,
@@ -76,6 +77,40 @@ function seed(): DemoDb {
         classes: [],
         children: [{ student_id: '301', name: '李小明', student_no: '20230101', cls_id: '101', class_mapping_id: '501' }],
         student_now: '301',
+      },
+      // Signed up but has chosen no identity yet.
+      {
+        user_id: 3,
+        phone: '13800000003',
+        password: 'newbie123',
+        token: 'demo-token-norole',
+        role_now: '',
+        classes: [],
+        children: [],
+      },
+      // Made through WeChat (authorisation code "wx-unbound"), no phone bound yet.
+      {
+        user_id: 4,
+        phone: '',
+        password: '',
+        token: 'demo-token-wechat',
+        role_now: '',
+        classes: [],
+        children: [],
+        openid: 'openid-wx-unbound',
+      },
+      // Holds both identities; signed in as a teacher.
+      {
+        user_id: 5,
+        phone: '13800000005',
+        password: 'both123',
+        token: 'demo-token-both',
+        teacher: { name: '赵老师', school: '星河小学' },
+        parent: { name: '赵爸爸' },
+        role_now: 'TEACHER',
+        classes: ['101'],
+        children: [],
+        cls_now: '101',
       },
     ],
   };

@@ -1,6 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Global } from './common/global';
+import { MyApp } from './my_app';
 import { installAntdRender } from './platform/antd_setup';
+import { ProviderManager } from './provider/provider_manager';
+import { attachAndroidBack, attachBrowserHistory, rootNavigator } from './route/navigator';
+
+const pageCss = 'html,body,#root{margin:0;padding:0;height:100%;overflow:hidden;}body{-webkit-tap-highlight-color:transparent;}';
 
 async function boot(): Promise<void> {
   installAntdRender();
@@ -8,11 +14,20 @@ async function boot(): Promise<void> {
     const { startDemoServer } = await import('../demo/browser');
     await startDemoServer();
   }
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <div id="app-root">Vorin教育</div>
-    </StrictMode>,
-  );
+  const style = document.createElement('style');
+  style.textContent = pageCss;
+  document.head.appendChild(style);
+  attachBrowserHistory(rootNavigator);
+  attachAndroidBack(rootNavigator);
+  await Global.init(() => {
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <ProviderManager>
+          <MyApp />
+        </ProviderManager>
+      </StrictMode>,
+    );
+  });
 }
 
 void boot();

@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './account';
 import { commonHandlers } from './common';
+import { shellHandlers } from './shell';
 
 /** Every handler of the stand-in school server. */
-export const handlers: RequestHandler[] = [...commonHandlers, ...accountHandlers];
+export const handlers: RequestHandler[] = [...shellHandlers, ...commonHandlers, ...accountHandlers];

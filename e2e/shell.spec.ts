@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openWithPrefs, shot } from './helpers';
+
+/** Console and page errors, leaving out the browser's own favicon request (the page has none). */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(`${m.text()} ${m.location().url}`);
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+const host = '.nav-host';
+
+async function depth(page: Page): Promise<string | null> {
+  return page.locator(host).getAttribute('data-stack-depth');
+}
+
+function tabLabels(page: Page) {
+  return page.locator('[data-bottom-bar] [role="tab"]');
+}
+
+test('an empty store shows the splash, then the sign-in page alone', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openWithPrefs(page, {});
+  await expect(page.locator('[data-page="splash"]')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  await expect(page.locator('[data-page="splash"]')).toHaveCount(0);
+  expect(await depth(page)).toBe('1');
+  expect(errors).toEqual([]);
+});
+
+for (const [role, token, labels] of [
+  ['TEACHER', 'demo-token-teacher', ['通知', '信件', '学情', '我的']],
+  ['PARENT', 'demo-token-parent', ['通知', '信件', '学情', '错题本', '我的']],
+] as const) {
+  test(`a stored token with role ${role} opens the frame with ${labels.join(' ')}`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await openWithPrefs(page, { token, role_now: role, login: true });
+    await expect(tabLabels(page)).toHaveText([...labels]);
+    await expect(page.locator('[data-tab-page="通知"]')).toBeVisible();
+    expect(await depth(page)).toBe('1');
+    // The frame keeps to a phone-width column.
+    const box = await page.locator('[data-app-column]').boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(480);
+    await page.waitForTimeout(300);
+    await shot(page, `shell-frame-${role.toLowerCase()}`);
+    await tabLabels(page).filter({ hasText: '我的' }).click();
+    await expect(page.locator('[data-tab-page="我的"]')).toBeVisible();
+    await expect(page.locator('[data-tab-page="通知"]')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a 401 reply shows one re-login alert whose button leaves the sign-in page alone', async ({ page }) => {
+  await openWithPrefs(page, { token: 'expired-token', role_now: 'TEACHER', login: true });
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText('提示');
+  await expect(alert).toContainText('登录失效请重新登录!');
+  await page.waitForTimeout(300);
+  await expect(alert).toHaveCount(1);
+  expect(await depth(page)).toBe('2');
+  await shot(page, 'shell-relogin');
+  await alert.getByText('好的').click();
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await depth(page)).toBe('1');
+  const stored = await page.evaluate(() => [localStorage.getItem('CapacitorStorage.token'), localStorage.getItem('CapacitorStorage.role_now')]);
+  expect(stored).toEqual([null, JSON.stringify('TEACHER')]);
+});
+
+test('the back key on the splash does not close it', async ({ page }) => {
+  await openWithPrefs(page, {});
+  await expect(page.locator('[data-page="splash"]')).toBeVisible();
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(50);
+  await expect(page.locator('[data-page="splash"]')).toBeVisible();
+  expect(await depth(page)).toBe('1');
+  expect(page.url()).toMatch(/127\.0\.0\.1:4173/);
+  // The first page still opens after the 500 ms.
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+});
+
+test('the browser back button closes the topmost route first', async ({ page }) => {
+  await openWithPrefs(page, { token: 'demo-token-teacher', role_now: 'TEACHER', login: true });
+  await expect(tabLabels(page)).toHaveCount(4);
+  // The menu button of the 通知 tab opens the class switch page over the frame.
+  await page.locator('[data-tab-page="通知"] button').first().click();
+  await expect.poll(() => depth(page)).toBe('2');
+  await page.goBack();
+  await expect.poll(() => depth(page)).toBe('1');
+  await expect(page.locator('[data-tab-page="通知"]')).toBeVisible();
+});
+
+test('on a desktop browser the app shows in a centred phone-width column', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openWithPrefs(page, { token: 'demo-token-teacher', role_now: 'TEACHER', login: true });
+  await expect(tabLabels(page)).toHaveCount(4);
+  const box = await page.locator('[data-app-column]').boundingBox();
+  expect(box?.width).toBe(480);
+  expect(box?.x).toBe((1280 - 480) / 2);
+  await shot(page, 'shell-desktop');
+});

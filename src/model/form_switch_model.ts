@@ -1,0 +1,30 @@
+/** A cell of a picture choice grid. */
+export class FormSwitchModel {
+  name?: string;
+  /** Shown while chosen: an asset name, or a web address when `iconType` is 1. */
+  icon?: string;
+  falseIcon?: string;
+  selected?: boolean;
+  iconType?: number;
+
+  constructor(fields: Partial<FormSwitchModel> = {}) {
+    Object.assign(this, fields);
+  }
+}
+
+/** The three form question types, in this order. */
+export const listFormSwitchModel: readonly FormSwitchModel[] = [
+  new FormSwitchModel({ name: '单选', icon: 'fabu_biaodan_danxuan' }),
+  new FormSwitchModel({ name: '多选', icon: 'fabu_biaodan_duoxuan' }),
+  new FormSwitchModel({ name: '问答', icon: 'fabu_biaodan_wenda' }),
+];
+
+/** Result of the join-a-class choice sheet. */
+export class ValueModel {
+  constructor(
+    /** Typed into the sheet's name field. */
+    public name = '',
+    /** Name of the chosen grid cell. */
+    public value = '',
+  ) {}
+}

@@ -1,0 +1,20 @@
+/** The debug output: plain lines for the developer console. */
+export function debugPrint(...args: unknown[]): void {
+  console.debug(...args);
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The debug logger: one tagged line per value (objects as JSON). */
+export const LogUtil = {
+  v(value: unknown, tag?: string): void {
+    console.debug(`${tag ?? 'x-log'} v ${textOf(value)}`);
+  },
+};

@@ -1,0 +1,100 @@
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { BuildContext } from '../route/build_context';
+import { useBuildContext } from '../route/navigator';
+import { subscribeTo, type ChangeNotifier } from './change_notifier';
+
+export interface ProviderWidgetProps<T extends ChangeNotifier> {
+  /** Only the first model passed to a mounted binding is used; later ones are dropped. */
+  model: T;
+  /** Runs once per binding, right after it first mounts (before the browser paints). */
+  readyCallback?: (model: T) => void;
+  builder: (context: BuildContext, model: T, child?: ReactNode) => ReactNode;
+  child?: ReactNode;
+  /** The model is disposed with the binding unless this is false. */
+  autoDispose?: boolean;
+}
+
+const ModelsContext = createContext<readonly ChangeNotifier[]>([]);
+
+// A model goes through its ready callback once, whatever React replays.
+const readied = new WeakSet<ChangeNotifier>();
+
+/**
+ * Binds a page to its view model: keeps the first model, runs the ready callback
+ * once, redraws the builder on every notification, disposes the model with the page.
+ */
+export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetProps<T>) {
+  const [model] = useState(() => props.model);
+  const context = useBuildContext();
+  const outer = useContext(ModelsContext);
+  const [models] = useState(() => [...outer, model]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(props);
+  const alive = useRef(false);
+  const pendingDispose = useRef<object | undefined>(undefined);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  useSyncExternalStore(subscribeTo(model), () => model.notifyRevision, () => model.notifyRevision);
+
+  useLayoutEffect(() => {
+    // StrictMode replays unmount+mount right away: a pending disposal is cancelled
+    // by the replayed mount, so only a real unmount disposes.
+    alive.current = true;
+    if (!readied.has(model)) {
+      readied.add(model);
+      const ready = latest.current.readyCallback;
+      if (ready) {
+        ready(model);
+        // Draw again before the browser paints, so the first visible build sees a ready model.
+        redraw();
+      }
+    }
+    pendingDispose.current = undefined;
+    return () => {
+      alive.current = false;
+      const token = {};
+      pendingDispose.current = token;
+      queueMicrotask(() => {
+        if (alive.current || pendingDispose.current !== token) return;
+        pendingDispose.current = undefined;
+        if (latest.current.autoDispose !== false) model.dispose();
+      });
+    };
+  }, [model]);
+
+  return <ModelsContext.Provider value={models}>{props.builder(context, model, props.child)}</ModelsContext.Provider>;
+}
+
+type ModelClass<T> = abstract new (...args: never[]) => T;
+
+/**
+ * The nearest bound view model (of `type`, when given); the caller re-renders on its
+ * notifications unless `listen` is false.
+ */
+export function useProviderModel<T extends ChangeNotifier>(type?: ModelClass<T>, listen = true): T {
+  const models = useContext(ModelsContext);
+  let found: ChangeNotifier | undefined;
+  for (let i = models.length - 1; i >= 0 && !found; i--) {
+    if (!type || models[i] instanceof type) found = models[i];
+  }
+  if (!found) throw new Error(`No bound view model${type ? ` of type ${type.name}` : ''} above this view`);
+  const model = found;
+  useSyncExternalStore(
+    listen ? subscribeTo(model) : noSubscribe,
+    () => (listen ? model.notifyRevision : 0),
+    () => (listen ? model.notifyRevision : 0),
+  );
+  return model as T;
+}
+
+const noSubscribe = () => () => {};

@@ -1,0 +1,176 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderWithApp, stackNames } from '../../test/harness';
+import {
+  attachBrowserHistory,
+  dialogRoute,
+  pageRoute,
+  pageTransitionMs,
+  sheetRoute,
+  StackNavigator,
+  useBackKey,
+  useBuildContext,
+} from './navigator';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label}:{n}
+    </button>
+  );
+}
+
+function layer(text: string | RegExp): HTMLElement {
+  const el = screen.getByText(text).closest<HTMLElement>('[data-route-kind]');
+  if (!el) throw new Error('no route layer');
+  return el;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('StackNavigator', () => {
+  it('settles each push with its pop value, and with nothing when removed without one', async () => {
+    const nav = new StackNavigator();
+    void nav.push(pageRoute('home', 'home'));
+    const a = nav.push(pageRoute('a', 'a'));
+    const b = nav.push(dialogRoute('b', 'b'));
+    expect(nav.pop('from b')).toBe(true);
+    await expect(b).resolves.toBe('from b');
+    nav.removeRoute(nav.stack[1], 42);
+    await expect(a).resolves.toBe(42);
+    // Removing a route that is gone does nothing.
+    const gone = nav.stack[0];
+    const c = nav.push(pageRoute('c', 'c'));
+    nav.removeRoute(gone);
+    nav.removeRoute(gone);
+    expect(nav.stack.map((r) => r.name)).toEqual(['c']);
+    expect(gone.isActive).toBe(false);
+    // The last route is never popped.
+    expect(nav.pop()).toBe(false);
+    nav.reset();
+    await expect(c).resolves.toBeUndefined();
+  });
+
+  it('pushAndRemoveAll settles every earlier push with nothing and leaves one route', async () => {
+    const nav = new StackNavigator();
+    const pending = [nav.push(pageRoute('a', 'a')), nav.push(pageRoute('b', 'b')), nav.push(dialogRoute('c', 'c'))];
+    void nav.pushAndRemoveAll(pageRoute('login', 'login'));
+    expect(nav.stack.map((r) => r.name)).toEqual(['login']);
+    await expect(Promise.all(pending)).resolves.toEqual([undefined, undefined, undefined]);
+  });
+
+  it('the back key asks the topmost route first and pops it otherwise', () => {
+    const nav = new StackNavigator();
+    const guard = vi.fn(() => true);
+    void nav.push(pageRoute('home', 'home'));
+    void nav.push(pageRoute('guarded', 'guarded', { onBackKey: guard }));
+    expect(nav.handleBackKey()).toBe(true);
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(nav.stack).toHaveLength(2);
+    void nav.push(dialogRoute('dialog', 'dialog'));
+    expect(nav.handleBackKey()).toBe(true);
+    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'guarded']);
+    guard.mockReturnValue(false);
+    expect(nav.handleBackKey()).toBe(true);
+    expect(nav.stack.map((r) => r.name)).toEqual(['home']);
+    // One unguarded route: nothing to do (the app would leave).
+    expect(nav.handleBackKey()).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('NavigatorHost', () => {
+  it('keeps pages below the top mounted with their state but hidden', () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { navigator, container } = renderWithApp(pageRoute(<Counter label="home" />, 'home'));
+    fireEvent.click(screen.getByText('home:0'));
+    act(() => void navigator.push(pageRoute(<Counter label="next" />, 'next')));
+    expect(container.querySelector('[data-stack-depth]')?.getAttribute('data-stack-depth')).toBe('2');
+    // While the new page slides in, the page below still shows.
+    expect(layer('home:1').style.visibility).toBe('');
+    act(() => vi.advanceTimersByTime(pageTransitionMs));
+    expect(layer('home:1').style.visibility).toBe('hidden');
+    expect(layer('home:1').getAttribute('aria-hidden')).toBe('true');
+    act(() => void navigator.push(dialogRoute(<span>over next</span>, 'dialog')));
+    expect(layer('next:0').style.visibility).toBe('');
+    expect(layer('over next').dataset.routeKind).toBe('dialog');
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    expect(screen.getByText('home:1')).toBeTruthy();
+    expect(layer('home:1').style.visibility).toBe('');
+  });
+
+  it('a dialog barrier tap does nothing; a sheet barrier tap closes the sheet', async () => {
+    const { navigator, container } = renderWithApp(pageRoute(<span>home</span>, 'home'));
+    act(() => void navigator.push(dialogRoute(<span>card</span>, 'dialog')));
+    fireEvent.click(layer('card'));
+    expect(stackNames(navigator)).toEqual(['home', 'dialog']);
+    act(() => void navigator.pop());
+    let closed: Promise<unknown> | undefined;
+    act(() => {
+      closed = navigator.push(sheetRoute(<span>sheet body</span>, 'sheet'));
+    });
+    const mask = container.querySelector('.adm-mask');
+    expect(mask).toBeTruthy();
+    fireEvent.click(mask!);
+    expect(stackNames(navigator)).toEqual(['home']);
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('a sheet that is not barrier-dismissible stays on a mask tap', () => {
+    const { navigator, container } = renderWithApp(pageRoute(<span>home</span>, 'home'));
+    act(() => void navigator.push(sheetRoute(<span>sheet body</span>, 'sheet', { barrierDismissible: false })));
+    fireEvent.click(container.querySelector('.adm-mask')!);
+    expect(stackNames(navigator)).toEqual(['home', 'sheet']);
+  });
+
+  it('useBackKey guards the route it is mounted in and useBuildContext names that route', () => {
+    let allow = false;
+    let ownRoute = '';
+    function Guarded() {
+      const context = useBuildContext();
+      ownRoute = context.route.name ?? '';
+      useBackKey(() => !allow);
+      return <span>guarded</span>;
+    }
+    const { navigator } = renderWithApp(pageRoute(<span>home</span>, 'home'));
+    act(() => void navigator.push(pageRoute(<Guarded />, 'guarded')));
+    expect(ownRoute).toBe('guarded');
+    act(() => void navigator.handleBackKey());
+    expect(stackNames(navigator)).toEqual(['home', 'guarded']);
+    allow = true;
+    act(() => void navigator.handleBackKey());
+    expect(stackNames(navigator)).toEqual(['home']);
+  });
+});
+
+describe('browser history', () => {
+  it('keeps one history entry per route and pops the topmost route on popstate', async () => {
+    const nav = new StackNavigator();
+    void nav.push(pageRoute('home', 'home', { onBackKey: () => true }));
+    const detach = attachBrowserHistory(nav);
+    await Promise.resolve();
+    const start = window.history.length;
+    void nav.push(pageRoute('a', 'a'));
+    void nav.push(dialogRoute('b', 'b'));
+    await Promise.resolve();
+    expect(window.history.length).toBe(start + 2);
+    expect((window.history.state as Record<string, unknown>).__navDepth).toBe(3);
+    // The user presses back: the browser is one entry down and the dialog closes.
+    window.history.replaceState({ __navDepth: 2 }, '');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { __navDepth: 2 } }));
+    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'a']);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { __navDepth: 1 } }));
+    expect(nav.stack.map((r) => r.name)).toEqual(['home']);
+    // The guarded home route stays, and its history entry is put back.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { __navDepth: 0 } }));
+    await Promise.resolve();
+    expect(nav.stack.map((r) => r.name)).toEqual(['home']);
+    expect((window.history.state as Record<string, unknown>).__navDepth).toBe(1);
+    detach();
+  });
+});

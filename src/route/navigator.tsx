@@ -1,0 +1,409 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Popup } from 'antd-mobile';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { AppExit } from '../platform/app_exit';
+import type { BuildContext, NavigatorState, RouteHandle, RouteKind, RouteSpec } from './build_context';
+
+/** Length of the material-style page push. */
+export const pageTransitionMs = 250;
+
+export interface RouteOptions {
+  /** Sheets: a tap on the dimmed area or a drag down closes the route. */
+  barrierDismissible?: boolean;
+  /** Back key while topmost; true keeps the route. */
+  onBackKey?: () => boolean;
+}
+
+export function pageRoute(node: ReactNode, name?: string, options: RouteOptions = {}): RouteSpec {
+  return { kind: 'page', name, builder: () => node, onBackKey: options.onBackKey };
+}
+
+/** A modal dialog: centred over a dimmed barrier that a tap does not close. */
+export function dialogRoute(node: ReactNode, name?: string, options: RouteOptions = {}): RouteSpec {
+  return { kind: 'dialog', name, builder: () => node, barrierDismissible: false, onBackKey: options.onBackKey };
+}
+
+/** A modal bottom sheet; by default a tap outside or a drag down closes it. */
+export function sheetRoute(node: ReactNode, name?: string, options: RouteOptions = {}): RouteSpec {
+  return {
+    kind: 'sheet',
+    name,
+    builder: () => node,
+    barrierDismissible: options.barrierDismissible ?? true,
+    onBackKey: options.onBackKey,
+  };
+}
+
+class Handle implements RouteHandle {
+  constructor(
+    readonly id: number,
+    readonly kind: RouteKind,
+    readonly name: string | undefined,
+    private readonly owner: StackNavigator,
+  ) {}
+
+  get isActive(): boolean {
+    return this.owner.indexOf(this) >= 0;
+  }
+}
+
+class RouteBuildContext implements BuildContext {
+  readonly backHandlers: Array<{ current: () => boolean }> = [];
+
+  constructor(
+    readonly navigator: StackNavigator,
+    readonly route: Handle,
+  ) {}
+}
+
+interface Entry {
+  handle: Handle;
+  config: RouteSpec;
+  node: ReactNode;
+  context: RouteBuildContext;
+  settle: (value: unknown) => void;
+  /** A page still running its push transition keeps the page below it visible. */
+  entering: boolean;
+}
+
+/** The one stack of pages, dialogs and sheets. Usable from React and from plain code. */
+export class StackNavigator implements NavigatorState {
+  private entries: Entry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private revision = 0;
+  private nextId = 1;
+  private cachedStack: readonly RouteHandle[] = [];
+  private everPushed = false;
+
+  get stack(): readonly RouteHandle[] {
+    return this.cachedStack;
+  }
+
+  /** The routes in stack order, for the host. */
+  get routes(): readonly Entry[] {
+    return this.entries;
+  }
+
+  indexOf(handle: RouteHandle): number {
+    return this.entries.findIndex((e) => e.handle === handle);
+  }
+
+  /** A context on the topmost route (or a detached one on an empty stack). */
+  topContext(): BuildContext {
+    const top = this.entries[this.entries.length - 1];
+    return top ? top.context : new RouteBuildContext(this, new Handle(0, 'page', undefined, this));
+  }
+
+  push<T = unknown>(route: RouteSpec): Promise<T | undefined> {
+    let settle!: (value: unknown) => void;
+    const done = new Promise<T | undefined>((resolve) => {
+      settle = (value) => resolve(value as T | undefined);
+    });
+    const handle = new Handle(this.nextId++, route.kind, route.name, this);
+    const entry: Entry = {
+      handle,
+      config: route,
+      node: null,
+      context: new RouteBuildContext(this, handle),
+      settle,
+      entering: route.kind === 'page' && this.everPushed,
+    };
+    this.everPushed = true;
+    entry.node = route.builder();
+    this.entries = [...this.entries, entry];
+    if (entry.entering) {
+      setTimeout(() => {
+        entry.entering = false;
+        if (handle.isActive) this.changed();
+      }, pageTransitionMs);
+    }
+    this.changed();
+    return done;
+  }
+
+  pop(value?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    const top = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    this.changed();
+    top.settle(value);
+    return true;
+  }
+
+  removeRoute(route: RouteHandle, value?: unknown): void {
+    const index = this.indexOf(route);
+    if (index < 0) return;
+    const [gone] = this.entries.splice(index, 1);
+    this.entries = [...this.entries];
+    this.changed();
+    gone.settle(value);
+  }
+
+  pushAndRemoveAll<T = unknown>(route: RouteSpec): Promise<T | undefined> {
+    const old = this.entries;
+    this.entries = [];
+    const pushed = this.push<T>(route);
+    for (const e of old) e.settle(undefined);
+    return pushed;
+  }
+
+  /**
+   * The back key (Android) or the browser's back button: the topmost route's own
+   * guards first, then its pop. False when nothing was done (one unguarded route).
+   */
+  handleBackKey(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    const guards = top.context.backHandlers;
+    for (let i = guards.length - 1; i >= 0; i--) {
+      if (guards[i].current()) return true;
+    }
+    if (top.config.onBackKey?.()) return true;
+    return this.pop();
+  }
+
+  /** Empties the stack without any history work (tests and restarts). */
+  reset(): void {
+    const old = this.entries;
+    this.entries = [];
+    this.everPushed = false;
+    this.changed();
+    for (const e of old) e.settle(undefined);
+  }
+
+  readonly subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  readonly getRevision = (): number => this.revision;
+
+  private changed(): void {
+    this.revision++;
+    this.cachedStack = this.entries.map((e) => e.handle);
+    for (const fn of [...this.listeners]) fn();
+  }
+}
+
+/** The app's one navigator. */
+export const rootNavigator = new StackNavigator();
+
+const RouteContext = createContext<RouteBuildContext | undefined>(undefined);
+
+/** The context of the route whose tree the caller is in (the root's top route outside any). */
+export function useBuildContext(): BuildContext {
+  return useContext(RouteContext) ?? rootNavigator.topContext();
+}
+
+/**
+ * Guards the current route against the back key while mounted: return true to keep
+ * the route (the handler did something else), false to let it pop.
+ */
+export function useBackKey(handler: () => boolean): void {
+  const context = useContext(RouteContext);
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    if (!context) return;
+    const guard = { current: () => ref.current() };
+    context.backHandlers.push(guard);
+    return () => {
+      const i = context.backHandlers.indexOf(guard);
+      if (i >= 0) context.backHandlers.splice(i, 1);
+    };
+  }, [context]);
+}
+
+const hostStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  // Makes fixed-position sheets and masks stay inside the phone column.
+  transform: 'translateZ(0)',
+};
+
+const layerBase: CSSProperties = { position: 'absolute', inset: 0 };
+
+const transitionCss = `
+@keyframes nav-page-in { from { opacity: 0; transform: translateY(25%); } to { opacity: 1; transform: none; } }
+@keyframes nav-fade-in { from { opacity: 0; } to { opacity: 1; } }
+.nav-page-entering { animation: nav-page-in ${pageTransitionMs}ms cubic-bezier(0.4, 0, 0.2, 1) both; }
+.nav-dialog { animation: nav-fade-in 150ms linear both; }
+@media (prefers-reduced-motion: reduce) { .nav-page-entering, .nav-dialog { animation: none; } }
+`;
+
+/** Draws every route of the stack; pages below the topmost visible one stay mounted but hidden. */
+export function NavigatorHost({ navigator = rootNavigator }: { navigator?: StackNavigator }) {
+  useSyncExternalStore(navigator.subscribe, navigator.getRevision, navigator.getRevision);
+  const entries = navigator.routes;
+  let firstVisible = entries.length - 1;
+  while (firstVisible > 0 && !(entries[firstVisible].handle.kind === 'page' && !entries[firstVisible].entering)) {
+    firstVisible--;
+  }
+  if (firstVisible < 0) firstVisible = 0;
+  return (
+    <div className="nav-host" style={hostStyle} data-stack-depth={entries.length}>
+      <style>{transitionCss}</style>
+      {entries.map((entry, index) => (
+        <RouteLayer key={entry.handle.id} entry={entry} index={index} hidden={index < firstVisible} navigator={navigator} />
+      ))}
+    </div>
+  );
+}
+
+function RouteLayer({
+  entry,
+  index,
+  hidden,
+  navigator,
+}: {
+  entry: Entry;
+  index: number;
+  hidden: boolean;
+  navigator: StackNavigator;
+}) {
+  const { handle, config } = entry;
+  const common = {
+    'data-route': config.name ?? '',
+    'data-route-kind': handle.kind,
+    'aria-hidden': hidden || undefined,
+    inert: hidden || undefined,
+  };
+  const body = <RouteContext.Provider value={entry.context}>{entry.node}</RouteContext.Provider>;
+  if (handle.kind === 'sheet') {
+    const close = config.barrierDismissible ? () => navigator.removeRoute(handle) : undefined;
+    return (
+      <div {...common} style={{ position: 'absolute', top: 0, left: 0, width: 0, height: 0, zIndex: index + 1 }}>
+        <Popup
+          visible={!hidden}
+          getContainer={null}
+          onMaskClick={close}
+          onClose={close}
+          closeOnSwipe={config.barrierDismissible}
+          bodyStyle={{ background: 'transparent', maxHeight: '100%', overflowY: 'auto' }}
+        >
+          {body}
+        </Popup>
+      </div>
+    );
+  }
+  if (handle.kind === 'dialog') {
+    return (
+      <div
+        {...common}
+        className="nav-dialog"
+        style={{
+          ...layerBase,
+          zIndex: index + 1,
+          background: 'rgba(0, 0, 0, 0.54)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          visibility: hidden ? 'hidden' : undefined,
+        }}
+      >
+        {body}
+      </div>
+    );
+  }
+  return (
+    <div
+      {...common}
+      className={entry.entering ? 'nav-page nav-page-entering' : 'nav-page'}
+      style={{
+        ...layerBase,
+        zIndex: index + 1,
+        background: '#fff',
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        visibility: hidden ? 'hidden' : undefined,
+      }}
+    >
+      {body}
+    </div>
+  );
+}
+
+/**
+ * Browser back button: one history entry per route, so popstate closes the topmost
+ * route. Entries are synced after each change (one microtask later) so a remove
+ * followed by a push in the same turn costs no history work.
+ */
+export function attachBrowserHistory(navigator: StackNavigator = rootNavigator, win: Window = window): () => void {
+  const key = '__navDepth';
+  const depthOf = (state: unknown): number => {
+    const v = state && typeof state === 'object' ? (state as Record<string, unknown>)[key] : undefined;
+    return typeof v === 'number' ? v : 0;
+  };
+  let depth = 0;
+  let awaitingPop = false;
+  let leaving = false;
+  let scheduled = false;
+  win.history.replaceState({ [key]: 0 }, '');
+
+  const sync = () => {
+    scheduled = false;
+    if (awaitingPop || leaving) return;
+    const wanted = navigator.stack.length;
+    while (depth < wanted) {
+      depth++;
+      win.history.pushState({ [key]: depth }, '');
+    }
+    if (depth > wanted) {
+      awaitingPop = true;
+      win.history.go(wanted - depth);
+    }
+  };
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    queueMicrotask(sync);
+  };
+  const onPop = (event: PopStateEvent) => {
+    const now = depthOf(event.state);
+    if (awaitingPop) {
+      awaitingPop = false;
+      depth = now;
+      schedule();
+      return;
+    }
+    let steps = depth - now;
+    depth = now;
+    while (steps-- > 0) {
+      if (!navigator.handleBackKey()) {
+        // Back on the bottom-most unguarded page leaves the app, as on a phone.
+        leaving = true;
+        win.history.back();
+        return;
+      }
+    }
+    schedule();
+  };
+  win.addEventListener('popstate', onPop);
+  const unsubscribe = navigator.subscribe(schedule);
+  schedule();
+  return () => {
+    win.removeEventListener('popstate', onPop);
+    unsubscribe();
+  };
+}
+
+/** Android back key through the native shell; the bottom-most unguarded page exits. */
+export function attachAndroidBack(navigator: StackNavigator = rootNavigator): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void App.addListener('backButton', () => {
+    if (!navigator.handleBackKey()) void AppExit.exit();
+  });
+}

@@ -1,0 +1,97 @@
+import * as handlers from './route_handlers';
+import { Handler, type Router } from './router';
+
+/** Route paths of every page opened by address. */
+export class Routes {
+  static readonly mainTabPage = '/main_tab_page';
+  static readonly loginPage = '/login_page';
+  static readonly registerPage = '/register_page';
+  static readonly switchIdentityPage = '/switch_identity_page';
+  static readonly switchClassesPage = '/switch_classes_page';
+  static readonly applyPage = '/apply_page';
+  static readonly discussPage = '/discuss_page';
+  static readonly statusSelectionListPage = '/status_selection_list_page';
+  static readonly newNotificationPage = '/new_notification_page';
+  static readonly custumNotificationsPage = '/custum_notifications_page';
+  static readonly recipientListPage = '/recipient_list_page';
+  static readonly systemNotificationPage = '/system_notification_page';
+  static readonly letterDetailsPage = '/letter_details_page';
+  static readonly replyLetterPage = '/reply_letter_page';
+  static readonly studentInformationPage = '/student_information_page';
+  static readonly setUpPage = '/set_up_page';
+  static readonly aboutUsPage = '/about_us_page';
+  static readonly personalDataPage = '/personal_data_page';
+  static readonly changePasswordPage = '/change_password_page';
+  static readonly customerServicePage = '/customer_service_page';
+  static readonly helpDetailsPage = '/help_details_page';
+  static readonly leaveWordPage = '/leave_word_page';
+  static readonly newClassPage = '/new_class_page';
+  static readonly customizationPage = '/customization_page';
+  static readonly coureDetailsPage = '/coure_details_page';
+  static readonly confirmCorderPage = '/confirm_corder_page';
+  static readonly knowledgeStatisticsPage = '/knowledge_statistics_page';
+  static readonly taskPage = '/task_page';
+  static readonly analysisReportPage = '/analysis_report_page';
+  static readonly operationDetailsPage = '/operation_details_page';
+  static readonly operationDetails2Page = '/operation_details2_page';
+  static readonly performanceCurvePage = '/performance_curve_page';
+  static readonly agreedAnnouncementPage = 'agreed_announcement_page';
+  static readonly newFormPage = 'new_form_page';
+  static readonly addQuestionTypePage = 'add_question_type_page';
+  static readonly formDetailsPage = 'form_details_page';
+  static readonly formDataPage = 'form_data_page';
+  static readonly answerSheetPage = 'answer_sheet_page';
+  static readonly answerDisplayPage = 'answer_display_page';
+  static readonly jobListStatusPage = 'job_list_status_page';
+  static readonly updateTextBookProgressPage = 'update_text_book_progress_page';
+  static readonly detailsOfWrongQuestionsPage = 'details_of_wrong_questions_page';
+  static readonly similarQuestionsPage = 'similar_questions_page';
+
+  /** Installs the not-found handler and the 43 routes, in this order. */
+  static configureRoutes(router: Router): void {
+    router.notFoundHandler = new Handler(() => undefined);
+    router.define(Routes.mainTabPage, { handler: handlers.mainTabHandler });
+    router.define(Routes.loginPage, { handler: handlers.loginHandler });
+    router.define(Routes.registerPage, { handler: handlers.registerHandler });
+    router.define(Routes.switchIdentityPage, { handler: handlers.switchIdentityHandler });
+    router.define(Routes.switchClassesPage, { handler: handlers.switchClassesHandler });
+    router.define(Routes.applyPage, { handler: handlers.applyHandler });
+    router.define(Routes.discussPage, { handler: handlers.discussHandler });
+    router.define(Routes.statusSelectionListPage, { handler: handlers.statusSelectionListHandler });
+    router.define(Routes.newNotificationPage, { handler: handlers.newNotificationHandler });
+    router.define(Routes.custumNotificationsPage, { handler: handlers.custumNotificationsHandler });
+    router.define(Routes.recipientListPage, { handler: handlers.recipientListHandler });
+    router.define(Routes.systemNotificationPage, { handler: handlers.systemNotificationHandler });
+    router.define(Routes.letterDetailsPage, { handler: handlers.letterDetailsHandler });
+    router.define(Routes.replyLetterPage, { handler: handlers.replyLetterHandler });
+    router.define(Routes.studentInformationPage, { handler: handlers.studentInformationHandler });
+    router.define(Routes.setUpPage, { handler: handlers.setUpHandler });
+    router.define(Routes.aboutUsPage, { handler: handlers.aboutUsHandler });
+    router.define(Routes.personalDataPage, { handler: handlers.personalDataHandler });
+    router.define(Routes.changePasswordPage, { handler: handlers.changePasswordHandler });
+    router.define(Routes.customerServicePage, { handler: handlers.customerServiceHandler });
+    router.define(Routes.helpDetailsPage, { handler: handlers.helpDetailsHandler });
+    router.define(Routes.leaveWordPage, { handler: handlers.leaveWordHandler });
+    router.define(Routes.newClassPage, { handler: handlers.newClassHandler });
+    router.define(Routes.customizationPage, { handler: handlers.customizationHandler });
+    router.define(Routes.coureDetailsPage, { handler: handlers.coureDetailsHandler });
+    router.define(Routes.confirmCorderPage, { handler: handlers.confirmCorderHandler });
+    router.define(Routes.knowledgeStatisticsPage, { handler: handlers.knowledgeStatisticsHandler });
+    router.define(Routes.taskPage, { handler: handlers.taskHandler });
+    router.define(Routes.analysisReportPage, { handler: handlers.analysisReportHandler });
+    router.define(Routes.operationDetailsPage, { handler: handlers.operationDetailsHandler });
+    router.define(Routes.operationDetails2Page, { handler: handlers.operationDetails2Handler });
+    router.define(Routes.performanceCurvePage, { handler: handlers.performanceCurveHandler });
+    router.define(Routes.agreedAnnouncementPage, { handler: handlers.agreedAnnouncementHandler });
+    router.define(Routes.newFormPage, { handler: handlers.newFormHandler });
+    router.define(Routes.addQuestionTypePage, { handler: handlers.addQuestionTypeHandler });
+    router.define(Routes.formDetailsPage, { handler: handlers.formDetailsHandler });
+    router.define(Routes.formDataPage, { handler: handlers.formDataHandler });
+    router.define(Routes.answerSheetPage, { handler: handlers.answerSheetHandler });
+    router.define(Routes.answerDisplayPage, { handler: handlers.answerDisplayHandler });
+    router.define(Routes.jobListStatusPage, { handler: handlers.jobListStatusHandler });
+    router.define(Routes.updateTextBookProgressPage, { handler: handlers.updateTextBookProgressHandler });
+    router.define(Routes.detailsOfWrongQuestionsPage, { handler: handlers.detailsOfWrongQuestionsHandler });
+    router.define(Routes.similarQuestionsPage, { handler: handlers.similarQuestionsHandler });
+  }
+}

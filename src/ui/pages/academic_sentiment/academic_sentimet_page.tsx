@@ -1,0 +1,33 @@
+import { ProviderWidget } from '../../../provider/provider_widget';
+import { useMyAppViewModel } from '../../../provider/provider_manager';
+import { Application } from '../../../route/application';
+import { useBuildContext } from '../../../route/navigator';
+import { Routes } from '../../../route/routes';
+import { AcademicSentimentViewModel } from '../../../view_model/academic_sentiment/academic_sentiment_view_model';
+import { MyAppBar } from '../../widgets/my_app_bar';
+
+/** The 学情 tab. */
+export function AcademicSentimetPage() {
+  const context = useBuildContext();
+  const myApp = useMyAppViewModel();
+  return (
+    <ProviderWidget
+      model={new AcademicSentimentViewModel(context)}
+      autoDispose
+      readyCallback={(vm) => vm.initView()}
+      builder={(ctx, vm) => {
+        myApp.academicSentimentViewModel = vm;
+        return (
+          <div data-tab-page="学情" style={{ minHeight: '100%', background: '#F6F6F6' }}>
+            <MyAppBar
+              title={myApp.name}
+              isMenu
+              leadingOnTap={() => void Application.navigatePushToPage(ctx, Routes.switchClassesPage, {})}
+              rightVisible={false}
+            />
+          </div>
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import { ProviderWidget } from '../../../provider/provider_widget';
+import { useMyAppViewModel } from '../../../provider/provider_manager';
+import { Application } from '../../../route/application';
+import { useBuildContext } from '../../../route/navigator';
+import { Routes } from '../../../route/routes';
+import { LetterViewModel } from '../../../view_model/letter/letter_view_model';
+import { MyAppBar } from '../../widgets/my_app_bar';
+
+/** The 信件 tab. */
+export function LetterPage() {
+  const context = useBuildContext();
+  const myApp = useMyAppViewModel();
+  return (
+    <ProviderWidget
+      model={new LetterViewModel(context)}
+      autoDispose
+      builder={(ctx, vm) => {
+        myApp.letterViewModel = vm;
+        return (
+          <div data-tab-page="信件" style={{ minHeight: '100%', background: '#F6F6F6' }}>
+            <MyAppBar
+              title={myApp.name}
+              isMenu
+              leadingOnTap={() => void Application.navigatePushToPage(ctx, Routes.switchClassesPage, {})}
+            />
+          </div>
+        );
+      }}
+    />
+  );
+}

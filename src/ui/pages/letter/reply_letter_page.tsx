@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+export function ReplyLetterPage() {
+  return <PlaceholderPage title="回复信件" />;
+}

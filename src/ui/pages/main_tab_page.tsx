@@ -1,0 +1,39 @@
+import { Fragment } from 'react';
+import { Constant } from '../../common/common';
+import { getMyAppViewModel, useMyAppViewModel } from '../../provider/provider_manager';
+import { ProviderWidget } from '../../provider/provider_widget';
+import { useBuildContext } from '../../route/navigator';
+import { MainTabViewModel } from '../../view_model/main_tab_view_model';
+import { BottomNavigationBarWidget } from '../widgets/bottom_navigation_bar_widget';
+
+/** The signed-in frame: one tab page at a time over the bottom bar. */
+export function MainTabPage() {
+  const context = useBuildContext();
+  // Redrawn whenever the app-wide state notifies; each build records the context again.
+  useMyAppViewModel();
+  Constant.appContext = context;
+  return (
+    <ProviderWidget
+      model={new MainTabViewModel(context)}
+      autoDispose
+      readyCallback={(vm) => {
+        vm.initView();
+        getMyAppViewModel().mainTabViewModel = vm;
+      }}
+      builder={(_ctx, vm) => (
+        <div
+          data-main-tab={vm.currentIndex}
+          style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+        >
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+            {/* Only the current tab is mounted; a tab shown again builds afresh. */}
+            <Fragment key={vm.currentIndex}>{vm.tabPages[vm.currentIndex]}</Fragment>
+          </div>
+          {vm.barItems.length > 0 && (
+            <BottomNavigationBarWidget index={vm.currentIndex} onTap={(i) => vm.onTapHandler(i)} items={vm.barItems} />
+          )}
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+export function NewFormPage() {
+  return <PlaceholderPage title="新建表单" />;
+}

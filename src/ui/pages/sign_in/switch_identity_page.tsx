@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { ApiService } from '../../../api/api_service';
+import { DioUtils } from '../../../api/dio_utils';
+import { Constant } from '../../../common/common';
+import { AppExit } from '../../../platform/app_exit';
+import { useMyAppViewModel } from '../../../provider/provider_manager';
+import { ScreenUtil } from '../../../res/screen_adapter';
+import { TextStyles } from '../../../res/styles';
+import { Application } from '../../../route/application';
+import type { BuildContext } from '../../../route/build_context';
+import { useBuildContext } from '../../../route/navigator';
+import { Routes } from '../../../route/routes';
+import { TextEditingController } from '../../../utils/text_controller';
+import type { MyAppViewModel } from '../../../view_model/my_app_view_model';
+import { toastFailure } from '../../../view_model/login/login_view_model';
+import { PromptDialogWidgets } from '../../dialogs/prompt_dialog_widgets';
+import { MyAppBar2 } from '../../widgets/my_app_bar';
+import { SwitchIdentityWidget } from '../../widgets/widgets';
+
+export type Role = 'TEACHER' | 'PARENT';
+
+/** Only the text "false" and a JSON false mean the identity does not exist yet. */
+export function identityMissing(exists: unknown): boolean {
+  return exists === 'false' || exists === false;
+}
+
+interface IdentityState {
+  myAppViewModel: MyAppViewModel;
+  nameController: TextEditingController;
+  schoolController: TextEditingController;
+  pageTag: number;
+}
+
+function finish(context: BuildContext, state: IdentityState, role: Role): void {
+  void state.myAppViewModel.globalSwitchOnTap(role);
+  if (state.pageTag !== 0) return;
+  void Application.navigatePushToPage(context, Routes.mainTabPage, {});
+  context.navigator.removeRoute(context.route);
+}
+
+function createIdentity(context: BuildContext, state: IdentityState, role: Role): void {
+  const token = Constant.getToken();
+  const name = state.nameController.text;
+  const params: Record<string, unknown> =
+    role === 'TEACHER' ? { token, name, school: state.schoolController.text } : { token, name };
+  const path = role === 'TEACHER' ? ApiService.createTeacher : ApiService.createParent;
+  new PromptDialogWidgets(context).showLoadingDialog((dismiss) => {
+    void DioUtils.getInstance().post(
+      path,
+      params,
+      () => {
+        dismiss();
+        finish(context, state, role);
+      },
+      (text) => {
+        dismiss();
+        toastFailure(text);
+      },
+    );
+  });
+}
+
+/** The choice of one identity: switch to it when it exists, else create it first. */
+export function chaxunshenfen(context: BuildContext, state: IdentityState, role: Role): void {
+  void DioUtils.getInstance().post(
+    ApiService.roleExists,
+    { token: Constant.getToken(), role },
+    (envelope) => {
+      const data = envelope.data;
+      const exists =
+        data !== null && typeof data === 'object' && !Array.isArray(data)
+          ? (data as Record<string, unknown>).exists
+          : undefined;
+      if (!identityMissing(exists)) {
+        finish(context, state, role);
+        return;
+      }
+      new PromptDialogWidgets(context).newIdentityDialog({
+        identity: role === 'TEACHER',
+        textEditingController: state.nameController,
+        textEditingController2: state.schoolController,
+        bottomName: '确定',
+        onTap: () => createIdentity(context, state, role),
+      });
+    },
+    () => {},
+  );
+}
+
+/** The identity choice ("/switch_identity_page"): pageTag 0 after sign-in, 1 from 我的. */
+export function SwitchIdentityPage({ pageTag }: { pageTag: number }) {
+  const context = useBuildContext();
+  const myAppViewModel = useMyAppViewModel();
+  const [nameController] = useState(() => new TextEditingController());
+  const [schoolController] = useState(() => new TextEditingController());
+  const state: IdentityState = { myAppViewModel, nameController, schoolController, pageTag };
+  const choose = (role: Role) => chaxunshenfen(context, state, role);
+  const back = () => {
+    if (pageTag === 0) void AppExit.exit();
+    else context.navigator.removeRoute(context.route);
+  };
+  // The pictures are 900 design px wide: centred, with the texts on their left edge.
+  const side = ScreenUtil.setWidth(90);
+  return (
+    <div style={{ minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <MyAppBar2 title="" elevation={0} backOnTap={back} />
+      <div style={{ padding: `${ScreenUtil.setWidth(80)}px ${side}px 0`, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ ...TextStyles.textDark70 }}>选择身份</div>
+        <div style={{ height: ScreenUtil.setWidth(43) }} />
+        <div style={{ ...TextStyles.textDark36 }}>选择身份登录，不一样的体验</div>
+        <div style={{ height: ScreenUtil.setWidth(91) }} />
+        <SwitchIdentityWidget imageName="jiazhang" selected={!myAppViewModel.isTeacher} onTap={() => choose('PARENT')} />
+        <div style={{ height: ScreenUtil.setWidth(60) }} />
+        <SwitchIdentityWidget imageName="jiaoshi" selected={myAppViewModel.isTeacher} onTap={() => choose('TEACHER')} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { Constant } from '../../common/common';
+import { assetImage } from '../../res/images';
+import { ScreenUtil } from '../../res/screen_adapter';
+import { Application } from '../../route/application';
+import { useBuildContext } from '../../route/navigator';
+import { Routes } from '../../route/routes';
+import type { BuildContext } from '../../route/build_context';
+
+/** How long the splash shows. */
+export const splashDelayMs = 500;
+
+/** Widest column the app uses on a desktop browser. */
+export const maxColumnWidth = 480;
+
+/** Closes the splash route and opens the first page by what the store holds. */
+export function goMain(context: BuildContext): void {
+  context.navigator.removeRoute(context.route);
+  if (Constant.getToken() === '') {
+    void Application.navigatePushToPage(context, Routes.loginPage, {});
+  } else if (Constant.getRole() === '') {
+    void Application.navigatePushToPage(context, Routes.switchIdentityPage, { pageTag: 0 });
+  } else {
+    void Application.navigatePushToPage(context, Routes.mainTabPage, {});
+  }
+}
+
+/** The first screen: sets up the design canvas, shows the picture for 500 ms, then moves on. */
+export function SplashPage() {
+  const context = useBuildContext();
+  // The canvas is set before anything below reads a scaled size.
+  useState(() => {
+    ScreenUtil.init(Math.min(window.innerWidth, maxColumnWidth), window.innerHeight);
+    return 0;
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => goMain(context), splashDelayMs);
+    return () => clearTimeout(timer);
+  }, [context]);
+  return (
+    <div data-page="splash" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      <img src={assetImage('icon_flash_screen', 'jpeg')} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { ChangeNotifier } from '../../provider/change_notifier';
+import type { BuildContext } from '../../route/build_context';
+
+/** The 学情 tab's state; its first-load requests come with the analytics screens. */
+export class AcademicSentimentViewModel extends ChangeNotifier {
+  /** How many first loads were started. */
+  loads = 0;
+
+  constructor(readonly context?: BuildContext) {
+    super();
+  }
+
+  initView(): void {
+    this.loads++;
+  }
+
+  async getIdentityApplication(): Promise<void> {
+    this.initView();
+  }
+}

@@ -1,0 +1,244 @@
+import { ApiService } from '../../api/api_service';
+import { Dio2Utils, DioUtils, maskSecrets, type ReplyEnvelope } from '../../api/dio_utils';
+import { Constant } from '../../common/common';
+import { StudentInformationModel } from '../../model/student_information_model';
+import { AppExit } from '../../platform/app_exit';
+import { debugPrint, LogUtil } from '../../platform/debug_log';
+import { Toast } from '../../platform/toast';
+import { WeChat, type WeChatAuthAnswer, type WeChatSubscription } from '../../platform/wechat';
+import { ChangeNotifier } from '../../provider/change_notifier';
+import { getMyAppViewModel } from '../../provider/provider_manager';
+import { Application } from '../../route/application';
+import type { BuildContext } from '../../route/build_context';
+import { Routes } from '../../route/routes';
+import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
+import { SpUtil } from '../../utils/sp_util';
+import { TextEditingController } from '../../utils/text_controller';
+
+/** Delay before the first-start consent dialog. */
+export const consentDelayMs = 3000;
+
+function asObject(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/** The non-empty "message" of an error text that is a JSON object; anything else has none. */
+export function failureMessage(text: string): string | undefined {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const message = asObject(decoded)?.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** Toasts the server's message of a failed request, when it has one. */
+export function toastFailure(text: string): void {
+  const message = failureMessage(text);
+  if (message !== undefined) Toast.show(message);
+}
+
+function toastMessage(envelope: ReplyEnvelope): void {
+  const message = envelope.message;
+  if (message !== undefined && message !== null && String(message) !== '') Toast.show(String(message));
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The envelope as the debug log may show it: data's "token" left out, secrets masked. */
+function loggable(envelope: ReplyEnvelope): unknown {
+  const data = asObject(envelope.data);
+  if (!data) return maskSecrets(envelope);
+  const rest = { ...data };
+  delete rest.token;
+  return maskSecrets({ ...envelope, data: rest });
+}
+
+/**
+ * The one completion of every sign-in: store role and token, fresh clients, leave the
+ * page, then the identity choice (no role) or the main tab frame with the selection stored.
+ * The registration flows skip the log line and toast after the client rebuild.
+ */
+export function completeSignIn(
+  context: BuildContext,
+  envelope: ReplyEnvelope,
+  order: { log: boolean; toastFirst: boolean },
+): void {
+  if (order.log) LogUtil.v(loggable(envelope));
+  if (order.toastFirst) toastMessage(envelope);
+  const data = asObject(envelope.data) ?? {};
+  const role = textOf(data.role_now);
+  void SpUtil.putString('role_now', role);
+  void SpUtil.putString('token', textOf(data.token));
+  DioUtils.getInstance({ tag: 1 });
+  Dio2Utils.getInstance({ tag: 1 });
+  if (!order.toastFirst) toastMessage(envelope);
+
+  const own = context.route;
+  if (role === '') {
+    void Application.navigatePushToPage(context, Routes.switchIdentityPage, { pageTag: 0 });
+    context.navigator.removeRoute(own);
+    return;
+  }
+  const current = role === 'TEACHER' ? data.cls_now : data.student_now;
+  const currentObject = asObject(current);
+  if (current !== undefined && current !== null && textOf(current) !== '' && currentObject) {
+    const selection = StudentInformationModel.fromJsonLogin(currentObject);
+    void SpUtil.putString('getStudent', JSON.stringify(selection.toJson()));
+  }
+  getMyAppViewModel().initView();
+  void Application.navigatePushToPage(context, Routes.mainTabPage, {});
+  context.navigator.removeRoute(own);
+}
+
+/** The sign-in page: password and WeChat sign-in, the consent prompt, the ways to registration. */
+export class LoginViewModel extends ChangeNotifier {
+  readonly context: BuildContext;
+  passwordHidden = true;
+  readonly phoneController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  private wxSubscription: WeChatSubscription | undefined;
+  private consentTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(context: BuildContext) {
+    super();
+    this.context = context;
+  }
+
+  initView(): void {
+    this.phoneController.text = SpUtil.getString('phone');
+    this.consentTimer = setTimeout(() => {
+      this.consentTimer = undefined;
+      this.askConsent();
+    }, consentDelayMs);
+  }
+
+  /** Shows the consent dialog until it is answered; an agreement page read in between brings it back. */
+  private askConsent(): void {
+    if (this.disposed || !this.context.route.isActive || SpUtil.getBool('login')) return;
+    new PromptDialogWidgets(this.context).showLoginAgreementDialog({
+      cancelOnTap: () => AppExit.exit(),
+      sureOnTap: () => void SpUtil.putBool('login', true),
+      linkOnTap: (reading) => {
+        void Promise.resolve(reading).then(() => this.askConsent());
+      },
+    });
+  }
+
+  async initEvent(type: number): Promise<void> {
+    switch (type) {
+      case 0:
+        this.passwordHidden = !this.passwordHidden;
+        this.notifyListeners();
+        break;
+      case 1:
+        void Application.navigatePushToPage(this.context, Routes.registerPage, { pageTag: 0 });
+        break;
+      case 2:
+        void Application.navigatePushToPage(this.context, Routes.registerPage, { pageTag: 1 });
+        break;
+      case 3:
+        await this.weChatSignIn();
+        break;
+      case 4:
+        this.passwordSignIn();
+        break;
+      default:
+        break;
+    }
+  }
+
+  private passwordSignIn(): void {
+    const phone = this.phoneController.text;
+    const password = this.passwordController.text;
+    if (phone.length !== 11) {
+      Toast.show('请输入正确手机号!');
+      return;
+    }
+    new PromptDialogWidgets(this.context).showLoadingDialog((dismiss) => {
+      void DioUtils.getInstance().post(
+        ApiService.lgoin,
+        { phone, password },
+        (envelope) => {
+          dismiss();
+          void SpUtil.putString('phone', phone);
+          this.xinxiSure(envelope);
+        },
+        (text) => {
+          dismiss();
+          LogUtil.v(text);
+          toastFailure(text);
+        },
+      );
+    });
+  }
+
+  private async weChatSignIn(): Promise<void> {
+    await WeChat.registerApp({
+      appId: Constant.appId,
+      universalLink: Constant.universalLink,
+      doOnAndroid: true,
+      doOnIOS: true,
+    });
+    if (!(await WeChat.isInstalled())) {
+      Toast.show('请安装微信', { center: true, grey: true });
+      return;
+    }
+    try {
+      await WeChat.sendAuth({ scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test' });
+    } catch (e) {
+      debugPrint(`================${String(e)}`);
+      return;
+    }
+    if (this.disposed || this.wxSubscription) return;
+    this.wxSubscription = WeChat.listenAuthAnswers((answer) => this.onAuthAnswer(answer));
+  }
+
+  private onAuthAnswer(answer: WeChatAuthAnswer): void {
+    if (answer.errCode === 0) {
+      this.wxLogin(answer.code ?? '');
+    } else if (answer.errCode === -2) {
+      Toast.show('用户取消');
+    } else {
+      debugPrint(`==========${answer.errCode}`);
+      Toast.show('用户拒绝授权');
+    }
+  }
+
+  /** Server sign-in with a WeChat authorisation code; the secret travels only in the request. */
+  wxLogin(code: string): void {
+    void DioUtils.getInstance().post(
+      ApiService.oauthLogin,
+      { app_id: Constant.appId, app_secret: Constant.appSecret, code },
+      (envelope) => {
+        const data = asObject(envelope.data);
+        if (envelope.data === undefined || envelope.data === null) return;
+        if (data && data.is_phone === 0) {
+          Constant.code = textOf(data.username);
+          void Application.navigatePushToPage(this.context, Routes.registerPage, { pageTag: 2 });
+          return;
+        }
+        this.xinxiSure(envelope);
+      },
+      () => {},
+    );
+  }
+
+  xinxiSure(envelope: ReplyEnvelope): void {
+    completeSignIn(this.context, envelope, { log: true, toastFirst: true });
+  }
+
+  override dispose(): void {
+    if (this.consentTimer !== undefined) clearTimeout(this.consentTimer);
+    this.consentTimer = undefined;
+    this.wxSubscription?.cancel();
+    this.wxSubscription = undefined;
+    super.dispose();
+  }
+}

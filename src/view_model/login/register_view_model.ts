@@ -1,0 +1,194 @@
+import { ApiService } from '../../api/api_service';
+import { DioUtils, type ReplyEnvelope } from '../../api/dio_utils';
+import { Constant } from '../../common/common';
+import { Toast } from '../../platform/toast';
+import { ChangeNotifier } from '../../provider/change_notifier';
+import { Application } from '../../route/application';
+import type { BuildContext } from '../../route/build_context';
+import { Routes } from '../../route/routes';
+import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
+import { SpUtil } from '../../utils/sp_util';
+import { TextEditingController } from '../../utils/text_controller';
+import { completeSignIn, toastFailure } from './login_view_model';
+
+/** 0 registration, 1 password recovery, 2 bind a phone after WeChat sign-in, 3 change the bound phone. */
+export type RegisterMode = 0 | 1 | 2 | 3;
+
+const modes: Record<number, { title: string; buttonName: string }> = {
+  0: { title: '注册', buttonName: '立即注册' },
+  1: { title: '忘记密码', buttonName: '找回密码' },
+  2: { title: '绑定手机号', buttonName: '绑定' },
+  3: { title: '修改绑定手机号', buttonName: '确定' },
+};
+
+export const codeLabelBlue = '#2196F3';
+export const codeLabelGrey = '#9E9E9E';
+const countdownStart = 59;
+
+/** One page for the four SMS-code forms; the mode is the route's pageTag. */
+export class RegisterViewModel extends ChangeNotifier {
+  readonly context: BuildContext;
+  readonly pageTag: number;
+  /** The form client of the moment the page opened; every submission goes through it. */
+  readonly client: DioUtils;
+  passwordHidden = true;
+  agreed = true;
+  title = '';
+  buttonName = '';
+  readonly passwordController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  codeLabel = '获取验证码';
+  codeLabelColor = codeLabelBlue;
+  timer: ReturnType<typeof setInterval> | undefined;
+  private countDown = countdownStart;
+  agreementRecognizer: () => void = () => {};
+  privacyRecognizer: () => void = () => {};
+
+  constructor(context: BuildContext, pageTag: number) {
+    super();
+    this.context = context;
+    this.pageTag = pageTag;
+    this.client = DioUtils.getInstance();
+  }
+
+  initView(): void {
+    const mode = modes[this.pageTag];
+    this.title = mode?.title ?? '';
+    this.buttonName = mode?.buttonName ?? '';
+    this.agreementRecognizer = () =>
+      void Application.navigatePushToPage(this.context, Routes.agreedAnnouncementPage, { pageTag: 1 });
+    this.privacyRecognizer = () =>
+      void Application.navigatePushToPage(this.context, Routes.agreedAnnouncementPage, { pageTag: 2 });
+    this.notifyListeners();
+  }
+
+  initEvent(type: number): void {
+    if (type === 0) this.passwordHidden = !this.passwordHidden;
+    else if (type === 1) this.agreed = !this.agreed;
+    else return;
+    this.notifyListeners();
+  }
+
+  /** The code label's tap: one request, then a 59 s countdown before the next. */
+  reGetCountdown(): void {
+    if (this.timer !== undefined) return;
+    if (this.phoneController.text.length < 11) {
+      Toast.show('手机号错误');
+      return;
+    }
+    this.erificationCode();
+    this.codeLabel = `${this.countDown}后重新获取`;
+    this.codeLabelColor = codeLabelGrey;
+    this.countDown--;
+    this.notifyListeners();
+    this.timer = setInterval(() => {
+      if (this.countDown < 1) {
+        this.codeLabel = '获取验证码';
+        this.codeLabelColor = codeLabelBlue;
+        this.countDown = countdownStart;
+        clearInterval(this.timer);
+        this.timer = undefined;
+      } else {
+        this.codeLabel = `${this.countDown}后重新获取`;
+        this.codeLabelColor = codeLabelGrey;
+        this.countDown--;
+      }
+      this.notifyListeners();
+    }, 1000);
+  }
+
+  erificationCode(): void {
+    void DioUtils.getInstance().post(
+      ApiService.verificationCode,
+      { phone: this.phoneController.text },
+      (envelope) => {
+        if (envelope.message !== undefined && envelope.message !== null) Toast.show(String(envelope.message));
+      },
+      (text) => toastFailure(text),
+    );
+  }
+
+  /** Mode 0 checks its fields first; the other modes leave that to the server. */
+  private validate(): boolean {
+    if (this.pageTag !== 0) return true;
+    if (!this.agreed) return this.refuse('请同意注册协议！');
+    if (this.phoneController.text.length !== 11) return this.refuse('请输入正确手机号！');
+    if (this.passwordController.text.length < 6) return this.refuse('请输入密码！');
+    if (this.codeController.text.length < 6) return this.refuse('请输入验证码！');
+    return true;
+  }
+
+  private refuse(text: string): false {
+    Toast.show(text);
+    return false;
+  }
+
+  private request(): { path: string; params: Record<string, unknown>; success: (e: ReplyEnvelope) => void } {
+    const phone = this.phoneController.text;
+    const password = this.passwordController.text;
+    const code = this.codeController.text;
+    const backToOpener = (envelope: ReplyEnvelope) => {
+      if (envelope.message !== undefined && envelope.message !== null) Toast.show(String(envelope.message));
+      this.context.navigator.removeRoute(this.context.route);
+    };
+    switch (this.pageTag) {
+      case 1:
+        return { path: ApiService.updatePassword, params: { phone, password, verification_code: code }, success: backToOpener };
+      case 2:
+        return {
+          path: ApiService.oauthRegister,
+          params: { phone, verification_code: code, password, openid: Constant.code },
+          success: (envelope) => {
+            void SpUtil.putString('phone', phone);
+            this.xinxiSure(envelope);
+          },
+        };
+      case 3:
+        return {
+          path: ApiService.updatePhone,
+          params: { phone, verification_code: code, token: Constant.getToken() },
+          success: (envelope) => {
+            void SpUtil.putString('phone', phone);
+            backToOpener(envelope);
+          },
+        };
+      default:
+        return { path: ApiService.phoneRegister, params: { phone, password, verification_code: code }, success: backToOpener };
+    }
+  }
+
+  async sureOnTap(): Promise<void> {
+    if (!this.validate()) return;
+    const { path, params, success } = this.request();
+    new PromptDialogWidgets(this.context).showLoadingDialog((dismiss) => {
+      void this.client.post(
+        path,
+        params,
+        (envelope) => {
+          dismiss();
+          success(envelope);
+        },
+        (text) => {
+          dismiss();
+          toastFailure(text);
+        },
+      );
+    });
+  }
+
+  xinxiSure(envelope: ReplyEnvelope): void {
+    completeSignIn(this.context, envelope, { log: false, toastFirst: false });
+  }
+
+  /** Only the change-phone form shows which account it is changing. */
+  textVisition(): boolean {
+    return this.pageTag === 3;
+  }
+
+  override dispose(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    super.dispose();
+  }
+}

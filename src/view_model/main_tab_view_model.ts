@@ -1,0 +1,173 @@
+import { createElement, type ReactNode } from 'react';
+import { ApiService } from '../api/api_service';
+import { DioUtils } from '../api/dio_utils';
+import { Constant } from '../common/common';
+import { debugPrint, LogUtil } from '../platform/debug_log';
+import { JPush, type PushClient, type PushEvent } from '../platform/push';
+import { ChangeNotifier } from '../provider/change_notifier';
+import { getMyAppViewModel } from '../provider/provider_manager';
+import { assetImage } from '../res/images';
+import { ScreenUtil } from '../res/screen_adapter';
+import type { BuildContext } from '../route/build_context';
+import { AcademicSentimetPage } from '../ui/pages/academic_sentiment/academic_sentimet_page';
+import { LetterPage } from '../ui/pages/letter/letter_page';
+import { NoticePage } from '../ui/pages/notice/notice_page';
+import { MyPage } from '../ui/pages/user/my_page';
+import { WrongTopicPage } from '../ui/pages/wrong_topic/wrong_topic_page';
+import type { BarItem } from '../ui/widgets/bottom_navigation_bar_widget';
+import type { MyAppViewModel } from './my_app_view_model';
+
+/** Which tab an opened notification selects (same index for both roles). */
+export function pushTypeIndex(pushType: unknown): number {
+  switch (pushType) {
+    case 'mail':
+      return 1;
+    case 'homework':
+      return 2;
+    default:
+      return 0;
+  }
+}
+
+/** The page view's position; pages change only through the bar, without animation. */
+export class PageController {
+  constructor(public page: number) {}
+
+  jumpToPage(index: number): void {
+    this.page = index;
+  }
+}
+
+interface TabDef {
+  label: string;
+  page: () => ReactNode;
+  icon: string;
+  activeIcon: string;
+}
+
+const noticeTab: TabDef = { label: '通知', page: () => createElement(NoticePage), icon: 'nav_tongzhi_false', activeIcon: 'nav_tongzhi_true' };
+const letterTab: TabDef = { label: '信件', page: () => createElement(LetterPage), icon: 'nav_xinjian_false', activeIcon: 'nav_xinjian_true' };
+const learningTab: TabDef = {
+  label: '学情',
+  page: () => createElement(AcademicSentimetPage),
+  icon: 'nav_xueqing_false',
+  activeIcon: 'nav_xueqing_true',
+};
+const mistakeTab: TabDef = { label: '错题本', page: () => createElement(WrongTopicPage), icon: 'wrong_topic_false', activeIcon: 'wrong_topic_true' };
+// 我的's picture names are the other way round.
+const myTab: TabDef = { label: '我的', page: () => createElement(MyPage), icon: 'nav_wode_true', activeIcon: 'nav_wode_false' };
+
+function tabIcon(name: string, designPx: number): ReactNode {
+  const size = ScreenUtil.setSp(designPx);
+  return createElement('img', {
+    src: assetImage(name),
+    alt: '',
+    'data-icon': name,
+    style: { width: size, height: size, objectFit: 'cover', display: 'block' },
+  });
+}
+
+/** The main tab frame's state: tabs by role, the current tab, the version check and push set-up. */
+export class MainTabViewModel extends ChangeNotifier {
+  currentIndex = 0;
+  pageController: PageController | undefined = undefined;
+  tabPages: ReactNode[] = [];
+  barItems: BarItem[] = [];
+  /** Tab labels in bar order, for whoever needs them without rendering. */
+  tabLabels: string[] = [];
+  myAppViewModel: MyAppViewModel | undefined = undefined;
+  readonly jpush: PushClient;
+  private openingPush = false;
+
+  constructor(readonly context: BuildContext) {
+    super();
+    this.jpush = JPush.client;
+  }
+
+  initView(): void {
+    this.myAppViewModel = getMyAppViewModel();
+    this.updateApp();
+    this.getTabView();
+    this.pageController = new PageController(this.currentIndex);
+    this.jpushInit();
+  }
+
+  getTabView(): void {
+    const isTeacher = (this.myAppViewModel ?? getMyAppViewModel()).isTeacher;
+    const tabs = isTeacher
+      ? [noticeTab, letterTab, learningTab, myTab]
+      : [noticeTab, letterTab, learningTab, mistakeTab, myTab];
+    this.tabPages = tabs.map((t) => t.page());
+    this.barItems = tabs.map((t) => ({ icon: tabIcon(t.icon, 68), activeIcon: tabIcon(t.activeIcon, 70), label: t.label }));
+    this.tabLabels = tabs.map((t) => t.label);
+  }
+
+  onTapHandler(index: number): void {
+    this.currentIndex = index;
+    this.pageController?.jumpToPage(index);
+    this.notifyListeners();
+  }
+
+  /** After a switch of identity, class or child: tabs for the role, then 我的 (an opened push keeps its tab). */
+  async getIdentityApplication(): Promise<void> {
+    this.getTabView();
+    if (!this.openingPush) {
+      this.currentIndex = (this.myAppViewModel ?? getMyAppViewModel()).isTeacher ? 3 : 4;
+      this.pageController?.jumpToPage(this.currentIndex);
+    }
+    this.notifyListeners();
+  }
+
+  /** The version check; its answer is not used. */
+  updateApp(): void {
+    void DioUtils.getInstance().get(ApiService.appVersion, null, () => {}, () => {});
+  }
+
+  jpushInit(): void {
+    const token = Constant.getToken();
+    if (token === '') return;
+    const push = this.jpush;
+    push.setup({ appKey: Constant.jpushAppKey, channel: Constant.jpushChannel, production: true, debug: true });
+    push.setAlias(token).then(
+      () => {
+        push.applyPushAuthority({ sound: true, alert: true, badge: true });
+        push.addEventHandler({
+          onReceiveNotification: async (event) => {
+            LogUtil.v(event);
+            this.notifyListeners();
+          },
+          onOpenNotification: async (event) => this.openNotification(event),
+          onReceiveMessage: async (event) => debugPrint(event),
+          onReceiveNotificationAuthorization: async (event) => debugPrint(event),
+        });
+      },
+      (e: unknown) => debugPrint(e),
+    );
+  }
+
+  /** An opened notification: its tab, every registered tab reloads, and the frame stays on that tab. */
+  openNotification(event: PushEvent | undefined): void {
+    const extras = event?.extras;
+    if (!extras || typeof extras !== 'object') return;
+    const raw = (extras as Record<string, unknown>)['cn.jpush.android.EXTRA'];
+    if (raw === undefined || raw === null) return;
+    let extra: Record<string, unknown>;
+    try {
+      const decoded: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
+      if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded)) return;
+      extra = decoded as Record<string, unknown>;
+    } catch {
+      return;
+    }
+    LogUtil.v(extra);
+    const index = pushTypeIndex(extra.push_type);
+    this.onTapHandler(index);
+    this.openingPush = true;
+    try {
+      (this.myAppViewModel ?? getMyAppViewModel()).refresh();
+    } finally {
+      this.openingPush = false;
+    }
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,110 @@
+import { debugPrint } from '../platform/debug_log';
+import { ChangeNotifier } from '../provider/change_notifier';
+import { StudentInformationModel } from '../model/student_information_model';
+import { SpUtil } from '../utils/sp_util';
+import type { AcademicSentimentViewModel } from './academic_sentiment/academic_sentiment_view_model';
+import type { LetterViewModel } from './letter/letter_view_model';
+import type { MainTabViewModel } from './main_tab_view_model';
+import type { MyViewModel } from './my/my_view_model';
+import type { NoticeViewModel } from './notice/notice_view_model';
+
+/** Delay of the one notification after a stored selection was read. */
+export const selectionNotifyDelayMs = 5000;
+
+const noSelectionName = '未选择';
+
+interface Reloadable {
+  getIdentityApplication(): Promise<void> | void;
+}
+
+/** App-wide state: role flag, current class or child, and the tab view models to reload. */
+export class MyAppViewModel extends ChangeNotifier {
+  isTeacher = false;
+  studentInformationModel: StudentInformationModel | undefined = undefined;
+  name = noSelectionName;
+
+  mainTabViewModel: MainTabViewModel | undefined = undefined;
+  noticeViewModel: NoticeViewModel | undefined = undefined;
+  letterViewModel: LetterViewModel | undefined = undefined;
+  myViewModel: MyViewModel | undefined = undefined;
+  academicSentimentViewModel: AcademicSentimentViewModel | undefined = undefined;
+
+  /** Re-reads the role flag and the stored selection. */
+  initView(): void {
+    this.isTeacher = SpUtil.getString('role_now') === 'TEACHER';
+    const stored = SpUtil.getString('getStudent');
+    if (stored === '') return;
+    let model: StudentInformationModel;
+    try {
+      const json: unknown = JSON.parse(stored);
+      if (!json || typeof json !== 'object' || Array.isArray(json)) throw new Error('getStudent is not an object');
+      model = StudentInformationModel.fromJson1(json as Record<string, unknown>);
+    } catch (e) {
+      // An unreadable selection counts as none stored.
+      debugPrint('getStudent', e);
+      return;
+    }
+    this.studentInformationModel = model;
+    const shown = this.isTeacher ? model.name : model.userName;
+    this.name = shown ?? noSelectionName;
+    setTimeout(() => this.notifyListeners(), selectionNotifyDelayMs);
+  }
+
+  /** Every registered tab view model reloads, in a fixed order, without waiting. */
+  refresh(): void {
+    const targets: Array<Reloadable | undefined> = [
+      this.noticeViewModel,
+      this.letterViewModel,
+      this.myViewModel,
+      this.academicSentimentViewModel,
+      this.mainTabViewModel,
+    ];
+    for (const vm of targets) if (vm) startReload(vm);
+  }
+
+  /** Switches the identity; completes once the write has been started. */
+  async globalSwitchOnTap(role: string): Promise<void> {
+    const write = SpUtil.putString('role_now', role);
+    if (!write) return;
+    void write.then(
+      (ok) => {
+        if (ok !== true) return;
+        this.isTeacher = SpUtil.getString('role_now') === 'TEACHER';
+        this.refresh();
+        this.notifyListeners();
+      },
+      (e: unknown) => debugPrint('role_now', e),
+    );
+  }
+
+  refreshMyUser(): void {
+    if (this.myViewModel) startReload(this.myViewModel);
+  }
+
+  /** Push set-up again after the native host answered. */
+  jpushFresh(): void {
+    debugPrint('==============我是推送走了哦================');
+    try {
+      if (!this.mainTabViewModel) throw new Error('no main tab frame registered');
+      this.mainTabViewModel.jpushInit();
+    } catch (e) {
+      debugPrint(e);
+    }
+  }
+
+  /** After the session ended: back to no selection (the next sign-in stores one). */
+  clearSelection(): void {
+    this.studentInformationModel = undefined;
+    this.name = noSelectionName;
+    this.notifyListeners();
+  }
+}
+
+function startReload(vm: Reloadable): void {
+  try {
+    const p = vm.getIdentityApplication();
+    if (p) p.catch((e: unknown) => debugPrint('reload', e));
+  } catch (e) {
+    debugPrint('reload', e);
+  }
+}
