@@ -4,6 +4,8 @@ const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
+  // Keep artifacts apart: Playwright empties its output folder, which also holds the unit results.
+  outputDir: 'test-results/e2e-artifacts',
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,

@@ -7,6 +7,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: mode === 'demo' ? 'demo/public' : 'public',
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
+  build: { chunkSizeWarningLimit: 2000 },
   test: {
     environment: 'happy-dom',
     setupFiles: ['test/setup.ts'],

@@ -1,15 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, shot } from './helpers';
-
-/** Console and page errors, leaving out the browser's own favicon request. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(`${m.text()} ${m.location().url}`);
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
+import { openWithPrefs, shot, watchErrors } from './helpers';
 
 const consent = (page: Page) => page.getByRole('dialog').filter({ hasText: '欢迎登录VorinTamsel' });
 const tabLabels = (page: Page) => page.locator('[data-bottom-bar] [role="tab"]');

@@ -42,7 +42,8 @@ export function toastFailure(text: string): void {
   if (message !== undefined) Toast.show(message);
 }
 
-function toastMessage(envelope: ReplyEnvelope): void {
+/** Toasts a reply's "message" when it has a non-empty one. */
+export function toastMessage(envelope: ReplyEnvelope): void {
   const message = envelope.message;
   if (message !== undefined && message !== null && String(message) !== '') Toast.show(String(message));
 }

@@ -9,7 +9,7 @@ import { Routes } from '../../route/routes';
 import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { SpUtil } from '../../utils/sp_util';
 import { TextEditingController } from '../../utils/text_controller';
-import { completeSignIn, toastFailure } from './login_view_model';
+import { completeSignIn, toastFailure, toastMessage } from './login_view_model';
 
 /** 0 registration, 1 password recovery, 2 bind a phone after WeChat sign-in, 3 change the bound phone. */
 export type RegisterMode = 0 | 1 | 2 | 3;
@@ -102,9 +102,7 @@ export class RegisterViewModel extends ChangeNotifier {
     void DioUtils.getInstance().post(
       ApiService.verificationCode,
       { phone: this.phoneController.text },
-      (envelope) => {
-        if (envelope.message !== undefined && envelope.message !== null) Toast.show(String(envelope.message));
-      },
+      (envelope) => toastMessage(envelope),
       (text) => toastFailure(text),
     );
   }
@@ -129,7 +127,7 @@ export class RegisterViewModel extends ChangeNotifier {
     const password = this.passwordController.text;
     const code = this.codeController.text;
     const backToOpener = (envelope: ReplyEnvelope) => {
-      if (envelope.message !== undefined && envelope.message !== null) Toast.show(String(envelope.message));
+      toastMessage(envelope);
       this.context.navigator.removeRoute(this.context.route);
     };
     switch (this.pageTag) {

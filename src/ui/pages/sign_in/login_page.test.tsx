@@ -13,29 +13,7 @@ import { installWeChatDouble, restoreWeChat } from '../../../platform/wechat';
 import { rootNavigator } from '../../../route/navigator';
 import { SpUtil } from '../../../utils/sp_util';
 import { LoginPage } from './login_page';
-
-interface SeenRequest {
-  path: string;
-  token: string;
-  params: Record<string, string>;
-}
-
-/** Every request the app sends during the test, with its form parameters. */
-function recordRequests(): SeenRequest[] {
-  const seen: SeenRequest[] = [];
-  const listener = ({ request }: { request: Request }) => {
-    const path = new URL(request.url).pathname.replace(/^\/abc/, '');
-    const entry: SeenRequest = { path, token: request.headers.get('token') ?? '', params: {} };
-    seen.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((body) => Object.assign(entry.params, Object.fromEntries(new URLSearchParams(body))));
-  };
-  server.events.on('request:start', listener);
-  onTestFinished(() => server.events.removeListener('request:start', listener));
-  return seen;
-}
+import { recordRequests } from './record_requests';
 
 function openLogin() {
   return pumpPage(<LoginPage />, { name: 'login' });
@@ -131,6 +109,17 @@ describe('LoginPage password sign-in', () => {
     expect(stackNames()).toEqual(['login']);
     await new Promise((r) => setTimeout(r, 50));
     expect(seen).toEqual([]);
+  });
+
+  it('only the length of the phone is checked: 11 letters are sent as typed', async () => {
+    const toast = vi.spyOn(Toast, 'show');
+    const seen = recordRequests();
+    openLogin();
+    signIn('abcdefghijk', '');
+    await waitFor(() => expect(seen[0]?.params).toEqual({ phone: 'abcdefghijk', password: '' }));
+    expect(seen[0].path).toBe('/user/login/');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('账号或密码错误'));
+    expect(toast).not.toHaveBeenCalledWith('请输入正确手机号!');
   });
 
   it('prefills the last phone number and never the password', async () => {
@@ -382,6 +371,26 @@ describe('WeChat sign-in', () => {
     expect(Constant.code).toBe('openid-wx-unbound');
     expect(screen.getByText('绑定手机号')).toBeTruthy();
     expect(SpUtil.getString('token')).toBe('');
+  });
+
+  it.each([
+    ['absent', {}],
+    ['1', { is_phone: 1 }],
+    ['the text "0"', { is_phone: '0' }],
+  ])('data.is_phone %s: the completion runs at once', async (_case, phoneFlag) => {
+    server.use(
+      http.post(api('/user/oauth_login/'), () =>
+        HttpResponse.json({ code: 1, message: '登录成功', data: { ...phoneFlag, username: 'u', role_now: 'TEACHER', token: 't-wx' } }),
+      ),
+    );
+    const wx = installWeChatDouble();
+    Constant.code = '';
+    openLogin();
+    await tapLogo();
+    act(() => wx.answer(0, 'c'));
+    await waitFor(() => expect(stackNames()).toEqual(['/main_tab_page?']));
+    expect(SpUtil.getString('token')).toBe('t-wx');
+    expect(Constant.code).toBe('');
   });
 
   it('an oauth_login error shows nothing', async () => {

@@ -5,6 +5,7 @@ import { assetImage } from '../../../res/images';
 import { ScreenUtil } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { useBuildContext } from '../../../route/navigator';
+import type { TextEditingController } from '../../../utils/text_controller';
 import { LoginViewModel } from '../../../view_model/login/login_view_model';
 import { SureMaterialButton } from '../../widgets/button_widget';
 import { passwordFieldProps, TextFieldWidget } from '../../widgets/widgets';
@@ -74,6 +75,20 @@ export function Gap({ design }: { design: number }) {
   return <div style={{ height: ScreenUtil.setWidth(design), flex: 'none' }} />;
 }
 
+/** "请输入密码": the text keyboard, no length cap, the text hidden behind the eye toggle. */
+export function PasswordField(props: { controller: TextEditingController; hidden: boolean; onToggle: () => void }) {
+  const { controller, hidden, onToggle } = props;
+  return (
+    <TextFieldWidget
+      controller={controller}
+      hintText="请输入密码"
+      {...passwordFieldProps}
+      obscureText={hidden}
+      suffixIcon={<EyeIcon hidden={hidden} onTap={onToggle} />}
+    />
+  );
+}
+
 export function PageTitle({ text }: { text: string }) {
   return <div style={{ ...TextStyles.textDark70, textAlign: 'center' }}>{text}</div>;
 }
@@ -89,12 +104,10 @@ function LoginView({ model }: { model: LoginViewModel }) {
       <Gap design={100} />
       <TextFieldWidget controller={model.phoneController} hintText="请输入手机号码" />
       <Gap design={43} />
-      <TextFieldWidget
+      <PasswordField
         controller={model.passwordController}
-        hintText="请输入密码"
-        {...passwordFieldProps}
-        obscureText={model.passwordHidden}
-        suffixIcon={<EyeIcon hidden={model.passwordHidden} onTap={() => void model.initEvent(0)} />}
+        hidden={model.passwordHidden}
+        onToggle={() => void model.initEvent(0)}
       />
       <Gap design={100} />
       <SureMaterialButton buttonName="登录" onPressed={() => void model.initEvent(4)} />
@@ -107,7 +120,7 @@ function LoginView({ model }: { model: LoginViewModel }) {
           没有账号?
         </span>
       </div>
-      <Gap design={180} />
+      <Gap design={100} />
       <img
         src={assetImage('login_kuaijiedenglu')}
         alt="快捷登录"

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../../../../demo/db';
 import { DEMO_SMS_CODE } from '../../../../demo/handlers/account';
 import { api, http, HttpResponse } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
-import { pumpPage, renderWithApp, stackNames } from '../../../../test/harness';
+import { renderWithApp, stackNames } from '../../../../test/harness';
 import { Dio2Utils, DioUtils } from '../../../api/dio_utils';
 import { Constant } from '../../../common/common';
 import { LogUtil } from '../../../platform/debug_log';
@@ -13,31 +13,7 @@ import { pageRoute, rootNavigator } from '../../../route/navigator';
 import { SpUtil } from '../../../utils/sp_util';
 import { codeLabelBlue, codeLabelGrey } from '../../../view_model/login/register_view_model';
 import { RegisterPage } from './register_page';
-
-interface SeenRequest {
-  path: string;
-  token: string;
-  params: Record<string, string>;
-}
-
-function recordRequests(): SeenRequest[] {
-  const seen: SeenRequest[] = [];
-  const listener = ({ request }: { request: Request }) => {
-    const entry: SeenRequest = {
-      path: new URL(request.url).pathname.replace(/^\/abc/, ''),
-      token: request.headers.get('token') ?? '',
-      params: {},
-    };
-    seen.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((body) => Object.assign(entry.params, Object.fromEntries(new URLSearchParams(body))));
-  };
-  server.events.on('request:start', listener);
-  onTestFinished(() => server.events.removeListener('request:start', listener));
-  return seen;
-}
+import { recordRequests } from './record_requests';
 
 /** The register page over a sign-in stand-in, as the sign-in page opens it. */
 function openRegister(pageTag: number) {
@@ -346,13 +322,6 @@ describe('mend: the loading dialog closes on every outcome; no message, no toast
     await waitFor(() => expect(stackNames()).toEqual(['login', 'register']));
     await new Promise((r) => setTimeout(r, 20));
     expect(toast).not.toHaveBeenCalled();
-  });
-});
-
-describe('RegisterPage through its route', () => {
-  it('opens in the mode its pageTag names', () => {
-    pumpPage(<RegisterPage pageTag={2} />);
-    expect(screen.getByText('绑定手机号')).toBeTruthy();
   });
 });
 

@@ -5,8 +5,8 @@ import { useBuildContext } from '../../../route/navigator';
 import { Constant } from '../../../common/common';
 import { RegisterViewModel } from '../../../view_model/login/register_view_model';
 import { SureMaterialButton } from '../../widgets/button_widget';
-import { passwordFieldProps, RegistrationAgreementWidget, TextFieldWidget } from '../../widgets/widgets';
-import { CloseMarkBar, EyeIcon, Gap, PageTitle, SignInScaffold } from './login_page';
+import { RegistrationAgreementWidget, TextFieldWidget } from '../../widgets/widgets';
+import { CloseMarkBar, Gap, PageTitle, PasswordField, SignInScaffold } from './login_page';
 
 function CurrentPhoneLine() {
   return (
@@ -47,12 +47,10 @@ function RegisterView({ model }: { model: RegisterViewModel }) {
       {model.pageTag !== 3 && (
         <>
           <Gap design={43} />
-          <TextFieldWidget
+          <PasswordField
             controller={model.passwordController}
-            hintText="请输入密码"
-            {...passwordFieldProps}
-            obscureText={model.passwordHidden}
-            suffixIcon={<EyeIcon hidden={model.passwordHidden} onTap={() => model.initEvent(0)} />}
+            hidden={model.passwordHidden}
+            onToggle={() => model.initEvent(0)}
           />
         </>
       )}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../../../../demo/db';
 import { api, http, HttpResponse, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
@@ -10,26 +10,7 @@ import { Toast } from '../../../platform/toast';
 import { pageRoute, rootNavigator } from '../../../route/navigator';
 import { SpUtil } from '../../../utils/sp_util';
 import { identityMissing, SwitchIdentityPage } from './switch_identity_page';
-
-interface SeenRequest {
-  path: string;
-  params: Record<string, string>;
-}
-
-function recordRequests(): SeenRequest[] {
-  const seen: SeenRequest[] = [];
-  const listener = ({ request }: { request: Request }) => {
-    const entry: SeenRequest = { path: new URL(request.url).pathname.replace(/^\/abc/, ''), params: {} };
-    seen.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((body) => Object.assign(entry.params, Object.fromEntries(new URLSearchParams(body))));
-  };
-  server.events.on('request:start', listener);
-  onTestFinished(() => server.events.removeListener('request:start', listener));
-  return seen;
-}
+import { recordRequests } from './record_requests';
 
 const users = {
   teacher: 'demo-token-teacher',
@@ -78,7 +59,8 @@ describe('SwitchIdentityPage', () => {
     const app = await openIdentity(0, token);
     fireEvent.click(picture(roleOf[role]));
     await waitFor(() => expect(stackNames()).toEqual(['/main_tab_page?']));
-    expect(seen[0]).toEqual({ path: '/teacher/role_exists', params: { token, role } });
+    expect(seen[0]).toMatchObject({ path: '/teacher/role_exists', params: { token, role } });
+    expect(Object.keys(seen[0].params)).toEqual(['token', 'role']);
     await waitFor(() => expect(SpUtil.getString('role_now')).toBe(role));
     await waitFor(() => expect(app.myApp.isTeacher).toBe(role === 'TEACHER'));
   });
@@ -137,18 +119,36 @@ describe('SwitchIdentityPage', () => {
     expect(SpUtil.getString('role_now')).toBe('');
   });
 
-  it('a failed creation closes the loading dialog, shows the message and keeps the texts', async () => {
+  it('a failed creation only closes the loading dialog: no toast, the texts stay for another try', async () => {
     const toast = vi.spyOn(Toast, 'show');
+    const seen = recordRequests();
     await openIdentity(0, users.norole);
     fireEvent.click(picture('jiaoshi'));
     await waitFor(() => expect(screen.getByText('教师姓名')).toBeTruthy());
     fireEvent.change(screen.getByPlaceholderText('请输入学校名称'), { target: { value: '一小' } });
     fireEvent.click(screen.getByText('确定'));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('请输入教师姓名'));
-    expect(stackNames()).toEqual(['identity']);
+    expect(stackNames()).toEqual(['identity', 'loading']);
+    await waitFor(() => expect(stackNames()).toEqual(['identity']));
+    expect(seen.map((r) => r.path)).toEqual(['/teacher/role_exists', '/teacher/create_teacher/']);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toast).not.toHaveBeenCalled();
     fireEvent.click(picture('jiaoshi'));
     await waitFor(() => expect(screen.getByPlaceholderText<HTMLInputElement>('请输入学校名称').value).toBe('一小'));
     expect(SpUtil.getString('role_now')).toBe('');
+  });
+
+  it.each([
+    ['an existing identity (pageTag 0) opens one main tab frame', 0, users.teacher, 'jiaoshi', ['/main_tab_page?']],
+    ['a new identity (pageTag 1) opens one sheet', 1, users.norole, 'jiazhang', ['main', 'identity', 'new-identity-sheet']],
+  ] as const)('a double tap on %s', async (_case, pageTag, token, name, stack) => {
+    const seen = recordRequests();
+    await openIdentity(pageTag, token);
+    fireEvent.click(picture(name));
+    fireEvent.click(picture(name));
+    await waitFor(() => expect(seen.filter((r) => r.path === '/teacher/role_exists')).toHaveLength(2));
+    await waitFor(() => expect(stackNames()).toEqual(stack));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(stackNames()).toEqual(stack);
   });
 
   it('a failed role check shows nothing and the page stays', async () => {

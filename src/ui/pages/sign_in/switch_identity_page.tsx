@@ -12,7 +12,6 @@ import { useBuildContext } from '../../../route/navigator';
 import { Routes } from '../../../route/routes';
 import { TextEditingController } from '../../../utils/text_controller';
 import type { MyAppViewModel } from '../../../view_model/my_app_view_model';
-import { toastFailure } from '../../../view_model/login/login_view_model';
 import { PromptDialogWidgets } from '../../dialogs/prompt_dialog_widgets';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { SwitchIdentityWidget } from '../../widgets/widgets';
@@ -33,7 +32,8 @@ interface IdentityState {
 
 function finish(context: BuildContext, state: IdentityState, role: Role): void {
   void state.myAppViewModel.globalSwitchOnTap(role);
-  if (state.pageTag !== 0) return;
+  // A second reply (a double tap) finds the page gone and opens no second frame.
+  if (state.pageTag !== 0 || !context.route.isActive) return;
   void Application.navigatePushToPage(context, Routes.mainTabPage, {});
   context.navigator.removeRoute(context.route);
 }
@@ -52,10 +52,7 @@ function createIdentity(context: BuildContext, state: IdentityState, role: Role)
         dismiss();
         finish(context, state, role);
       },
-      (text) => {
-        dismiss();
-        toastFailure(text);
-      },
+      () => dismiss(),
     );
   });
 }
@@ -75,6 +72,8 @@ export function chaxunshenfen(context: BuildContext, state: IdentityState, role:
         finish(context, state, role);
         return;
       }
+      // One sheet at a time: a reply to a double tap finds the first sheet (or no page) on top.
+      if (context.navigator.stack.at(-1)?.id !== context.route.id) return;
       new PromptDialogWidgets(context).newIdentityDialog({
         identity: role === 'TEACHER',
         textEditingController: state.nameController,
