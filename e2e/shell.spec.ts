@@ -1,15 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, shot } from './helpers';
-
-/** Console and page errors, leaving out the browser's own favicon request (the page has none). */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(`${m.text()} ${m.location().url}`);
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
+import { openWithPrefs, shot, watchErrors } from './helpers';
 
 const host = '.nav-host';
 
@@ -54,7 +44,8 @@ for (const [role, token, labels] of [
 }
 
 test('a 401 reply shows one re-login alert whose button leaves the sign-in page alone', async ({ page }) => {
-  await openWithPrefs(page, { token: 'expired-token', role_now: 'TEACHER', login: true });
+  const selection = JSON.stringify({ choice: true, class_mapping_id: '501', name: '三年级二班', class_id: '101' });
+  await openWithPrefs(page, { token: 'expired-token', role_now: 'TEACHER', login: true, getStudent: selection });
   const alert = page.getByRole('alertdialog');
   await expect(alert).toBeVisible();
   await expect(alert).toContainText('提示');
@@ -67,8 +58,10 @@ test('a 401 reply shows one re-login alert whose button leaves the sign-in page 
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(await depth(page)).toBe('1');
-  const stored = await page.evaluate(() => [localStorage.getItem('CapacitorStorage.token'), localStorage.getItem('CapacitorStorage.role_now')]);
-  expect(stored).toEqual([null, JSON.stringify('TEACHER')]);
+  const stored = await page.evaluate(() =>
+    ['token', 'getStudent', 'role_now'].map((key) => localStorage.getItem(`CapacitorStorage.${key}`)),
+  );
+  expect(stored).toEqual([null, null, JSON.stringify('TEACHER')]);
 });
 
 test('the back key on the splash does not close it', async ({ page }) => {

@@ -299,11 +299,15 @@ describe('uploadFile', () => {
   it.each([
     ['another code toasts its message', () => fail('图片太大'), ['图片太大']],
     ['an empty body yields nothing', () => new HttpResponse('', { status: 200 }), []],
+    ['another code without a message shows no empty toast', () => HttpResponse.json({ code: 0 }), []],
+    ['code 401 is another code here: its message, no re-login', () => HttpResponse.json({ code: 401, message: '登录失效' }), ['登录失效']],
   ])('%s', async (_l, reply, toasts) => {
     server.use(http.post(api(ApiService.uploadFile), reply));
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const expiredSpy = vi.spyOn(SessionHooks, 'onExpired');
     await expect(new DioUtils().uploadFile({ path: 'p.png', data: new Blob(['x']) })).resolves.toBeUndefined();
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(expiredSpy).not.toHaveBeenCalled();
   });
 
   it('a network error rejects', async () => {

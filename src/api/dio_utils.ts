@@ -374,7 +374,8 @@ export class DioUtils extends HttpClient {
     LogUtil.v(maskSecrets(decoded));
     const envelope = isPlainObject(decoded) ? decoded : {};
     if (envelope.code === 1) return envelope.data;
-    Toast.show(typeof envelope.message === 'string' ? envelope.message : '');
+    // A reply without a message has nothing to show; an empty toast would only flash.
+    if (typeof envelope.message === 'string' && envelope.message !== '') Toast.show(envelope.message);
     return undefined;
   }
 }

@@ -173,4 +173,82 @@ describe('browser history', () => {
     expect((window.history.state as Record<string, unknown>).__navDepth).toBe(1);
     detach();
   });
+
+  /** A tab's session history: entries before the app's first one, then the app's. */
+  function fakeWindow(earlierEntries: number) {
+    const entries: unknown[] = Array.from({ length: earlierEntries + 1 }, () => null);
+    let index = earlierEntries;
+    const listeners = new Map<string, Set<(e: Event) => void>>();
+    const fire = (type: string, event: Event) => listeners.get(type)?.forEach((fn) => fn(event));
+    const history = {
+      get length() {
+        return entries.length;
+      },
+      get state() {
+        return entries[index];
+      },
+      replaceState: (state: unknown) => void (entries[index] = state),
+      pushState: (state: unknown) => {
+        entries.splice(index + 1, entries.length, state);
+        index++;
+      },
+      back: vi.fn(() => {
+        // Entries before the app's belong to other pages: going there leaves it.
+        if (index > earlierEntries) index--;
+      }),
+      go: (delta: number) => {
+        index += delta;
+        fire('popstate', Object.assign(new Event('popstate'), { state: entries[index] }));
+      },
+    };
+    const win = {
+      history,
+      addEventListener: (type: string, fn: (e: Event) => void) => {
+        if (!listeners.has(type)) listeners.set(type, new Set());
+        listeners.get(type)!.add(fn);
+      },
+      removeEventListener: (type: string, fn: (e: Event) => void) => listeners.get(type)?.delete(fn),
+    };
+    /** The user presses the browser's back button. */
+    const pressBack = () => history.go(-1);
+    return { win: win as unknown as Window, history, pressBack, fire, depth: () => index - earlierEntries };
+  }
+
+  it('in a tab that opened on the app, back on the bottom-most page stays and history keeps working', async () => {
+    const nav = new StackNavigator();
+    void nav.push(pageRoute('login', 'login'));
+    const tab = fakeWindow(0);
+    attachBrowserHistory(nav, tab.win);
+    await Promise.resolve();
+    expect(tab.depth()).toBe(1);
+    tab.pressBack();
+    await Promise.resolve();
+    expect(tab.history.back).not.toHaveBeenCalled();
+    expect(nav.stack.map((r) => r.name)).toEqual(['login']);
+    // The entry is back, so the next page and the next back press behave as usual.
+    expect(tab.depth()).toBe(1);
+    void nav.push(pageRoute('register', 'register'));
+    await Promise.resolve();
+    expect(tab.depth()).toBe(2);
+    tab.pressBack();
+    expect(nav.stack.map((r) => r.name)).toEqual(['login']);
+  });
+
+  it('with a page before the app, back on the bottom-most page goes there; coming forward again resumes', async () => {
+    const nav = new StackNavigator();
+    void nav.push(pageRoute('login', 'login'));
+    const tab = fakeWindow(1);
+    attachBrowserHistory(nav, tab.win);
+    await Promise.resolve();
+    tab.pressBack();
+    expect(tab.history.back).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((r) => r.name)).toEqual(['login']);
+    // Restored from the back-forward cache on the app's first entry.
+    tab.fire('pageshow', Object.assign(new Event('pageshow'), { persisted: true }));
+    await Promise.resolve();
+    expect(tab.depth()).toBe(1);
+    void nav.push(pageRoute('register', 'register'));
+    await Promise.resolve();
+    expect(tab.depth()).toBe(2);
+  });
 });

@@ -351,6 +351,9 @@ export function attachBrowserHistory(navigator: StackNavigator = rootNavigator, 
   let awaitingPop = false;
   let leaving = false;
   let scheduled = false;
+  // In a tab that opened on the app there is nothing to go back to: leaving would do
+  // nothing and stop all further history work.
+  const canLeave = win.history.length > 1;
   win.history.replaceState({ [key]: 0 }, '');
 
   const sync = () => {
@@ -383,6 +386,7 @@ export function attachBrowserHistory(navigator: StackNavigator = rootNavigator, 
     depth = now;
     while (steps-- > 0) {
       if (!navigator.handleBackKey()) {
+        if (!canLeave) break;
         // Back on the bottom-most unguarded page leaves the app, as on a phone.
         leaving = true;
         win.history.back();
@@ -391,11 +395,19 @@ export function attachBrowserHistory(navigator: StackNavigator = rootNavigator, 
     }
     schedule();
   };
+  // Coming forward again from the page the app was left for (back-forward cache).
+  const onShow = (event: PageTransitionEvent) => {
+    if (!event.persisted || !leaving) return;
+    leaving = false;
+    schedule();
+  };
   win.addEventListener('popstate', onPop);
+  win.addEventListener('pageshow', onShow);
   const unsubscribe = navigator.subscribe(schedule);
   schedule();
   return () => {
     win.removeEventListener('popstate', onPop);
+    win.removeEventListener('pageshow', onShow);
     unsubscribe();
   };
 }

@@ -14,7 +14,7 @@ import { StatusSelectionListPage } from '../ui/pages/notice/status_selection_lis
 import { AnswerDisplayPage } from '../ui/pages/academic_sentiment/answer_display_page';
 import { Application } from './application';
 import * as handlers from './route_handlers';
-import { Router } from './router';
+import { parseQuery, Router } from './router';
 import { Routes } from './routes';
 
 const table: Array<[string, string, string]> = [
@@ -119,6 +119,23 @@ describe('Application address building', () => {
     Application.router = configured();
     act(() => void Application.navigatePushToPage(navigator.topContext(), Routes.discussPage, { notification_id: 12 }));
     expect(spy).toHaveBeenCalledWith('/discuss_page?notification_id=12&');
+  });
+});
+
+describe('query parsing', () => {
+  it.each([
+    ['a=1&b=2&a=3&', { a: ['1', '3'], b: ['2'] }],
+    ['', {}],
+    ['&&', {}],
+    ['flag&x=&', { flag: [''], x: [''] }],
+    ['q=a+b%2Bc&%E5%90%8D=%E5%80%BC&', { q: ['a b+c'], 名: ['值'] }],
+    ['eq=a=b&', { eq: ['a=b'] }],
+  ])('%j gives %j', (query, parsed) => {
+    expect(parseQuery(query)).toEqual(parsed);
+  });
+
+  it('a malformed escape throws', () => {
+    expect(() => parseQuery('id=%E4%B8&')).toThrow();
   });
 });
 

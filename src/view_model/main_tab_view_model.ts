@@ -128,8 +128,17 @@ export class MainTabViewModel extends ChangeNotifier {
     if (token === '') return;
     const push = this.jpush;
     push.setup({ appKey: Constant.jpushAppKey, channel: Constant.jpushChannel, production: true, debug: true });
-    push.setAlias(token).then(
+    let aliasSet: Promise<unknown>;
+    try {
+      aliasSet = push.setAlias(token);
+    } catch (e) {
+      debugPrint(e);
+      return;
+    }
+    aliasSet.then(
       () => {
+        // A frame that closed before its alias was confirmed must not take the events from the latest one.
+        if (this.disposed) return;
         push.applyPushAuthority({ sound: true, alert: true, badge: true });
         push.addEventHandler({
           onReceiveNotification: async (event) => {

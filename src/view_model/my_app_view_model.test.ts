@@ -69,6 +69,25 @@ describe('MyAppViewModel.initView', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['not JSON', '{"name":'],
+    ['not an object', '["三年级二班"]'],
+    ['a wrongly typed field', JSON.stringify({ name: 101 })],
+  ])('an unreadable selection (%s) counts as none stored and is removed', async (_label, stored) => {
+    await SpUtil.resetForTest({ role_now: 'TEACHER', getStudent: stored });
+    const vm = new MyAppViewModel();
+    const listener = vi.fn();
+    vm.addListener(listener);
+    expect(() => vm.initView()).not.toThrow();
+    expect(vm.isTeacher).toBe(true);
+    expect(vm.name).toBe('未选择');
+    expect(vm.studentInformationModel).toBeUndefined();
+    expect(SpUtil.getString('getStudent')).toBe('');
+    await vi.advanceTimersByTimeAsync(selectionNotifyDelayMs);
+    expect(listener).not.toHaveBeenCalled();
+    expect(localStorage.getItem('CapacitorStorage.getStudent')).toBeNull();
+  });
+
   it('first start with an empty store: no role, "未选择"', () => {
     const vm = new MyAppViewModel();
     vm.initView();

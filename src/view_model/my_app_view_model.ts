@@ -32,18 +32,10 @@ export class MyAppViewModel extends ChangeNotifier {
   /** Re-reads the role flag and the stored selection. */
   initView(): void {
     this.isTeacher = SpUtil.getString('role_now') === 'TEACHER';
-    const stored = SpUtil.getString('getStudent');
-    if (stored === '') return;
-    let model: StudentInformationModel;
-    try {
-      const json: unknown = JSON.parse(stored);
-      if (!json || typeof json !== 'object' || Array.isArray(json)) throw new Error('getStudent is not an object');
-      model = StudentInformationModel.fromJson1(json as Record<string, unknown>);
-    } catch (e) {
-      // An unreadable selection counts as none stored.
-      debugPrint('getStudent', e);
-      return;
-    }
+    if (SpUtil.getString('getStudent') === '') return;
+    // The store drops a selection it cannot read, so it does not fail every start.
+    const model = SpUtil.getObj('getStudent', StudentInformationModel.fromJson1);
+    if (!model) return;
     this.studentInformationModel = model;
     const shown = this.isTeacher ? model.name : model.userName;
     this.name = shown ?? noSelectionName;

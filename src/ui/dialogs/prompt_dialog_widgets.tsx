@@ -260,9 +260,16 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-/** Keeps taps inside a control from reaching the card's close-on-blank handler. */
+/**
+ * Keeps taps inside a control from reaching the card's close-on-blank handler; lines
+ * the field up with the title row so typed text does not touch the screen edge.
+ */
 function Field({ children }: { children: ReactNode }) {
-  return <div onClick={(e) => e.stopPropagation()}>{children}</div>;
+  return (
+    <div onClick={(e) => e.stopPropagation()} style={{ padding: `0 ${w(34)}px` }}>
+      {children}
+    </div>
+  );
 }
 
 function ClearMark() {

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { api, http, HttpResponse } from '../../../demo/envelope';
+import { server } from '../../../demo/node';
+import { ApiService } from '../../api/api_service';
+import { DioUtils } from '../../api/dio_utils';
 import { Constant } from '../../common/common';
 import * as debugLog from '../../platform/debug_log';
+import { FakePush, setPushClient } from '../../platform/push';
+import { Toast } from '../../platform/toast';
 import { getMyAppViewModel } from '../../provider/provider_manager';
 import { pageRoute } from '../../route/navigator';
 import { SpUtil } from '../../utils/sp_util';
@@ -83,8 +89,63 @@ describe('MainTabPage tabs', () => {
   });
 
   it('records its context for session-expiry dialogs and asks for the app version', async () => {
+    const seen: Array<{ method: string; query: string; type: string | null }> = [];
+    server.use(
+      http.all(api(ApiService.appVersion), ({ request }) => {
+        seen.push({ method: request.method, query: new URL(request.url).search, type: request.headers.get('content-type') });
+        return undefined;
+      }),
+    );
     const { frame } = await openFrame('TEACHER');
     expect(Constant.appContext).toBe(frame.context);
+    await vi.waitFor(() => expect(seen).toEqual([{ method: 'GET', query: '', type: 'application/x-www-form-urlencoded' }]));
+  });
+
+  it('a version request that fails in transport shows nothing', async () => {
+    const errors = vi.fn();
+    server.use(http.get(api(ApiService.appVersion), () => new HttpResponse('busy', { status: 503 })));
+    const toast = vi.spyOn(Toast, 'show');
+    const { frame } = await openFrame('PARENT');
+    // The frame's own request went out; one more through the same client shows when its answer is in.
+    await act(async () => {
+      await new Promise<void>((done) =>
+        DioUtils.getInstance().get(ApiService.appVersion, null, undefined, (text) => {
+          errors(text);
+          done();
+        }),
+      );
+    });
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(frame.currentIndex).toBe(0);
+    expect(barLabels()).toEqual(parentTabs);
+  });
+
+  it('a switch of identity while 我的 shows ends on the new role\'s 我的, with the bar redrawn at once', async () => {
+    const { frame, myApp } = await openFrame('TEACHER');
+    fireEvent.click(screen.getByRole('tab', { name: /我的/ }));
+    expect(frame.currentIndex).toBe(3);
+    await act(async () => {
+      await myApp.globalSwitchOnTap('PARENT');
+    });
+    await act(async () => {});
+    expect(frame.currentIndex).toBe(4);
+    expect(barLabels()).toEqual(parentTabs);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('我的');
+    expect(currentTab()).toBe('我的');
+  });
+
+  it('a class or child switch made from 通知 ends on 我的', async () => {
+    const { frame, myApp } = await openFrame('PARENT');
+    expect(currentTab()).toBe('通知');
+    await SpUtil.putString('getStudent', JSON.stringify({ userName: '李小明', class_id: '101' }));
+    act(() => {
+      myApp.initView();
+      myApp.refresh();
+    });
+    expect(frame.currentIndex).toBe(4);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('我的');
+    expect(currentTab()).toBe('我的');
   });
 });
 
@@ -104,6 +165,57 @@ describe('push set-up', () => {
     await act(async () => push.confirmAlias());
     expect(push.ops()).toEqual(['setup', 'setAlias', 'applyPushAuthority', 'addEventHandler']);
     expect(push.calls[2]).toEqual({ op: 'applyPushAuthority', authority: { sound: true, alert: true, badge: true } });
+  });
+
+  it('an SDK error thrown at once by setAlias is printed; the frame works without push', async () => {
+    const failure = new Error('sdk not ready');
+    class ThrowingPush extends FakePush {
+      override setAlias(alias: string): Promise<unknown> {
+        void super.setAlias(alias);
+        throw failure;
+      }
+    }
+    await SpUtil.resetForTest({ token: 'tok-1', role_now: 'TEACHER' });
+    const app = renderWithApp();
+    app.myApp.initView();
+    const push = new ThrowingPush();
+    setPushClient(push);
+    const print = vi.spyOn(debugLog, 'debugPrint');
+    act(() => void app.navigator.push(pageRoute(<MainTabPage />, 'main')));
+    expect(print).toHaveBeenCalledWith(failure);
+    expect(push.ops()).toEqual(['setup', 'setAlias']);
+    expect(barLabels()).toEqual(teacherTabs);
+    expect(getMyAppViewModel().mainTabViewModel).toBeDefined();
+  });
+
+  it('a frame closed before its alias was confirmed leaves the events to the latest frame', async () => {
+    class PerAliasPush extends FakePush {
+      readonly waiting = new Map<string, () => void>();
+      override setAlias(alias: string): Promise<unknown> {
+        void super.setAlias(alias);
+        return new Promise((resolve) => this.waiting.set(alias, () => resolve({ alias })));
+      }
+    }
+    await SpUtil.resetForTest({ token: 'tok-old', role_now: 'TEACHER' });
+    const app = renderWithApp();
+    app.myApp.initView();
+    const push = new PerAliasPush();
+    setPushClient(push);
+    act(() => void app.navigator.push(pageRoute(<MainTabPage />, 'main')));
+    const old = getMyAppViewModel().mainTabViewModel!;
+    // Signed in again: a new frame replaces the old one before the old alias is confirmed.
+    await SpUtil.putString('token', 'tok-new');
+    act(() => void app.navigator.pushAndRemoveAll(pageRoute(<MainTabPage />, 'main again')));
+    await act(async () => {});
+    const latest = getMyAppViewModel().mainTabViewModel!;
+    expect(latest).not.toBe(old);
+    expect(old.disposed).toBe(true);
+    await act(async () => push.waiting.get('tok-new')!());
+    await act(async () => push.waiting.get('tok-old')!());
+    expect(push.ops().filter((op) => op === 'addEventHandler')).toHaveLength(1);
+    await act(async () => push.fire('onOpenNotification', { extras: { 'cn.jpush.android.EXTRA': '{"push_type":"mail"}' } }));
+    expect(latest.currentIndex).toBe(1);
+    expect(currentTab()).toBe('信件');
   });
 
   it('an alias failure is printed and installs nothing', async () => {
@@ -156,6 +268,28 @@ describe('opened notifications', () => {
     await act(async () => push.handlers?.onOpenNotification(event as never));
     expect(frame.currentIndex).toBe(3);
     expect(reloads).not.toHaveBeenCalled();
+  });
+
+  it('a "mail" notification opened while 我的 shows ends on 信件 and reloads every registered tab', async () => {
+    const { push, frame, myApp } = await openFrame('PARENT');
+    await act(async () => push.confirmAlias());
+    fireEvent.click(screen.getByRole('tab', { name: /学情/ }));
+    fireEvent.click(screen.getByRole('tab', { name: /我的/ }));
+    const registered = {
+      notice: myApp.noticeViewModel!,
+      learning: myApp.academicSentimentViewModel!,
+      my: myApp.myViewModel!,
+    };
+    const reloads = Object.fromEntries(
+      Object.entries(registered).map(([k, vm]) => [k, vi.spyOn(vm, 'getIdentityApplication')]),
+    );
+    const frameReload = vi.spyOn(frame, 'getIdentityApplication');
+    await act(async () => push.fire('onOpenNotification', extra('mail')));
+    for (const spy of Object.values(reloads)) expect(spy).toHaveBeenCalledTimes(1);
+    expect(frameReload).toHaveBeenCalledTimes(1);
+    expect(frame.currentIndex).toBe(1);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('信件');
+    expect(currentTab()).toBe('信件');
   });
 
   it('two set-ups in one run: an opened notification switches and reloads once', async () => {
