@@ -11,11 +11,48 @@ function tabLabels(page: Page) {
   return page.locator('[data-bottom-bar] [role="tab"]');
 }
 
+interface SplashWatch {
+  seen: boolean;
+  afterBack?: { present: boolean; depth: string | null; url: string };
+}
+
+/**
+ * Watches for the splash inside the page, since its 500 ms can pass before a locator
+ * looks on a loaded machine; with `pressBack` the back key is pressed as soon as it shows.
+ */
+async function watchSplash(page: Page, pressBack = false): Promise<() => Promise<SplashWatch>> {
+  await page.addInitScript((back: boolean) => {
+    const w = window as unknown as { __splash: SplashWatch };
+    w.__splash = { seen: false };
+    new MutationObserver(() => {
+      if (w.__splash.seen || !document.querySelector('[data-page="splash"]')) return;
+      w.__splash.seen = true;
+      if (!back) return;
+      // Look right after the app has handled the back key, well inside the splash's 500 ms.
+      addEventListener(
+        'popstate',
+        () =>
+          setTimeout(() => {
+            w.__splash.afterBack = {
+              present: document.querySelector('[data-page="splash"]') !== null,
+              depth: document.querySelector('.nav-host')?.getAttribute('data-stack-depth') ?? null,
+              url: location.href,
+            };
+          }, 0),
+        { once: true },
+      );
+      history.back();
+    }).observe(document, { childList: true, subtree: true });
+  }, pressBack);
+  return () => page.evaluate(() => (window as unknown as { __splash: SplashWatch }).__splash);
+}
+
 test('an empty store shows the splash, then the sign-in page alone', async ({ page }) => {
   const errors = watchErrors(page);
+  const splash = await watchSplash(page);
   await openWithPrefs(page, {});
-  await expect(page.locator('[data-page="splash"]')).toBeVisible();
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  expect((await splash()).seen).toBe(true);
   await expect(page.locator('[data-page="splash"]')).toHaveCount(0);
   expect(await depth(page)).toBe('1');
   expect(errors).toEqual([]);
@@ -65,15 +102,16 @@ test('a 401 reply shows one re-login alert whose button leaves the sign-in page 
 });
 
 test('the back key on the splash does not close it', async ({ page }) => {
+  const splash = await watchSplash(page, true);
   await openWithPrefs(page, {});
-  await expect(page.locator('[data-page="splash"]')).toBeVisible();
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(50);
-  await expect(page.locator('[data-page="splash"]')).toBeVisible();
-  expect(await depth(page)).toBe('1');
-  expect(page.url()).toMatch(/127\.0\.0\.1:4173/);
+  await expect.poll(async () => (await splash()).afterBack).toBeDefined();
+  const { afterBack } = await splash();
+  expect(afterBack?.present).toBe(true);
+  expect(afterBack?.depth).toBe('1');
+  expect(afterBack?.url).toMatch(/127\.0\.0\.1:4173/);
   // The first page still opens after the 500 ms.
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  expect(await depth(page)).toBe('1');
 });
 
 test('the browser back button closes the topmost route first', async ({ page }) => {
