@@ -81,10 +81,15 @@ export function completeSignIn(
   Dio2Utils.getInstance({ tag: 1 });
   if (!order.toastFirst) toastMessage(envelope);
 
-  const own = context.route;
+  // The page leaves together with whatever it still has open above it (an unanswered
+  // consent dialog), so nothing of it stays hidden under the next page.
+  const stack = context.navigator.stack;
+  const from = stack.indexOf(context.route);
+  const leaving = from >= 0 ? stack.slice(from) : [context.route];
+  const leave = () => leaving.forEach((route) => context.navigator.removeRoute(route));
   if (role === '') {
     void Application.navigatePushToPage(context, Routes.switchIdentityPage, { pageTag: 0 });
-    context.navigator.removeRoute(own);
+    leave();
     return;
   }
   const current = role === 'TEACHER' ? data.cls_now : data.student_now;
@@ -95,7 +100,7 @@ export function completeSignIn(
   }
   getMyAppViewModel().initView();
   void Application.navigatePushToPage(context, Routes.mainTabPage, {});
-  context.navigator.removeRoute(own);
+  leave();
 }
 
 /** The sign-in page: password and WeChat sign-in, the consent prompt, the ways to registration. */

@@ -209,6 +209,25 @@ describe('the first-start consent dialog', () => {
     expect(SpUtil.getBool('login')).toBe(true);
   });
 
+  it('a sign-in that completes while the dialog is still unanswered takes the dialog away with the page', async () => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(api('/user/login/'), async () => {
+        await answered;
+        return HttpResponse.json({ code: 1, message: '登录成功', data: { role_now: 'TEACHER', token: 'demo-token-teacher' } });
+      }),
+    );
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    openLogin();
+    signIn('13800000001', 'teacher123');
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(stackNames()).toEqual(['login', 'loading', 'login-agreement']);
+    answer();
+    await waitFor(() => expect(stackNames()).toEqual(['/main_tab_page?']));
+    expect(consentShown()).toBe(false);
+  });
+
   it('under StrictMode one page still opens one dialog', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     pumpPage(<LoginPage />, { name: 'login', strict: true });
