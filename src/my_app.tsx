@@ -14,7 +14,7 @@ import { localizedValues } from './res/strings';
 import { Application } from './route/application';
 import { NavigatorHost, pageRoute, rootNavigator, type StackNavigator } from './route/navigator';
 import { Router } from './route/router';
-import { Routes } from './route/routes';
+import { configureRoutes } from './route/configure_routes';
 import { PromptDialogWidgets } from './ui/dialogs/prompt_dialog_widgets';
 import { maxColumnWidth, SplashPage } from './ui/pages/splash_page';
 import { AndroidBackTop } from './utils/android_back';
@@ -87,7 +87,7 @@ export function splashRoute() {
 /** Installs the route table and the session-expiry reaction (once per run is enough; repeats are harmless). */
 export function installShell(): void {
   const router = new Router();
-  Routes.configureRoutes(router);
+  configureRoutes(router);
   Application.router = router;
   SessionHooks.onExpired = () => new PromptDialogWidgets(Constant.appContext ?? rootNavigator.topContext()).showLogin();
 }

@@ -44,19 +44,19 @@ describe.each(clients)('$name envelope', ({ make }) => {
     ['data ""', '{"code":1,"data":""}', 'success'],
     ['data null', '{"code":1,"data":null}', 'none'],
     ['no data', '{"code":1,"message":"ok"}', 'none'],
-    ['code "1" as text', '{"code":"1","data":{}}', 'error'],
-    ['other code, spacing kept', '{ "code": 0,  "message": "手机号错误" }', 'error'],
-    ['not JSON', '<html>bad gateway</html>', 'error'],
-    ['JSON list', '[1,2]', 'error'],
-    ['JSON text', '"hello"', 'error'],
-    ['empty body', '', 'error'],
-  ])('%s → %s', async (_label, body, outcome) => {
+    ['code "1" as text', '{"code":"1","data":{}}', 'error', 'server'],
+    ['other code, spacing kept', '{ "code": 0,  "message": "手机号错误" }', 'error', 'server'],
+    ['not JSON', '<html>bad gateway</html>', 'error', 'undecodable'],
+    ['JSON list', '[1,2]', 'error', 'undecodable'],
+    ['JSON text', '"hello"', 'error', 'undecodable'],
+    ['empty body', '', 'error', 'undecodable'],
+  ])('%s → %s', async (_label, body, outcome, kind?: string) => {
     replyWith(body);
     const expiredSpy = vi.spyOn(SessionHooks, 'onExpired');
     const { success, error } = await send(make());
     if (outcome === 'success') expect(success).toHaveBeenCalledExactlyOnceWith(JSON.parse(body));
     else expect(success).not.toHaveBeenCalled();
-    if (outcome === 'error') expect(error).toHaveBeenCalledExactlyOnceWith(body);
+    if (outcome === 'error') expect(error).toHaveBeenCalledExactlyOnceWith(body, expect.objectContaining({ kind }));
     else expect(error).not.toHaveBeenCalled();
     expect(expiredSpy).not.toHaveBeenCalled();
   });
@@ -113,7 +113,7 @@ describe.each(clients)('$name transport failures', ({ make, toasts }) => {
     await vi.waitFor(() => expect(settled).toHaveBeenCalled(), { timeout: 200, interval: 10 });
     const { success, error } = await done;
     expect(success).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledExactlyOnceWith(message);
+    expect(error).toHaveBeenCalledExactlyOnceWith(message, { kind: 'transport', message, timeout: wait > 0 });
     if (toasts) expect(toast).toHaveBeenCalledExactlyOnceWith(message);
     else expect(toast).not.toHaveBeenCalled();
   });

@@ -11,14 +11,10 @@ import { Global } from '../common/global';
 import { debugPrint, LogUtil } from '../platform/debug_log';
 import { Toast } from '../platform/toast';
 import { ApiService } from './api_service';
+import { isJsonObject as isPlainObject, replyMessage, type ReplyEnvelope, type RequestFailure } from './reply';
 import { SessionHooks } from './session_hooks';
 
-/** The server's reply: "code" (1 success, 401 session gone), "data", "message". */
-export interface ReplyEnvelope extends Record<string, unknown> {
-  code?: unknown;
-  data?: unknown;
-  message?: unknown;
-}
+export type { ReplyEnvelope, RequestFailure } from './reply';
 
 export interface UploadFile {
   /** Where the file came from; its last segment becomes the uploaded file name. */
@@ -27,17 +23,21 @@ export interface UploadFile {
 }
 
 export type SuccessCallback = (envelope: ReplyEnvelope) => void;
-export type ErrorCallback = (text: string) => void;
+/** The text as received (a body, or a transport failure's message) and what kind of failure it was. */
+export type ErrorCallback = (text: string, failure: RequestFailure) => void;
+
+export interface RequestOptions {
+  /** Aborting cancels the transport; neither callback runs afterwards. */
+  signal?: AbortSignal;
+  /** Runs once the request is over, whichever callback ran or none (code 1 without data, 401, abort). */
+  onSettled?: () => void;
+}
 
 /** Connect and receive time-outs in ms; read when a client is built (tests shorten them). */
 export const httpTimeouts = { connect: 45000, receive: 45000 };
 
 const secretKeys = new Set(['token', 'password', 'old_password', 'new_password', 'app_secret']);
 const masked = '***';
-
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** A copy of `value` with the values of secret keys replaced by "***", at any depth. */
 export function maskSecrets(value: unknown): unknown {
@@ -108,6 +108,10 @@ function timedFetchAdapter(timeouts: { connect: number; receive: number }): Axio
       if (v != null) plainHeaders[k] = Array.isArray(v) ? v.join(', ') : String(v);
     }
     const controller = new AbortController();
+    const outer = config.signal as AbortSignal | undefined;
+    if (outer?.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
+    const onOuterAbort = () => controller.abort();
+    outer?.addEventListener?.('abort', onOuterAbort);
     const request = { url, redirected: false };
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expireAfter = (ms: number, message: string, code: string): Promise<never> =>
@@ -155,9 +159,11 @@ function timedFetchAdapter(timeouts: { connect: number; receive: number }): Axio
       return response;
     } catch (e) {
       if (e instanceof AxiosError) throw e;
+      if (outer?.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED, config, request);
       throw new AxiosError(e instanceof Error ? e.message : '', AxiosError.ERR_NETWORK, config, request);
     } finally {
       clearTimeout(timer);
+      outer?.removeEventListener?.('abort', onOuterAbort);
     }
   };
 }
@@ -247,8 +253,9 @@ abstract class HttpClient {
     params?: Record<string, unknown> | null,
     success?: SuccessCallback,
     error?: ErrorCallback,
+    options?: RequestOptions,
   ): Promise<void> {
-    this.start(this._requstHttp(path, success, 'get', params, error));
+    this.start(this._requstHttp(path, success, 'get', params, error, options), options);
     return Promise.resolve();
   }
 
@@ -258,14 +265,17 @@ abstract class HttpClient {
     params?: Record<string, unknown> | null,
     success?: SuccessCallback,
     error?: ErrorCallback,
+    options?: RequestOptions,
   ): Promise<void> {
-    this.start(this._requstHttp(path, success, 'post', params, error));
+    this.start(this._requstHttp(path, success, 'post', params, error, options), options);
     return Promise.resolve();
   }
 
-  private start(routine: Promise<void>): void {
+  private start(routine: Promise<void>, options?: RequestOptions): void {
     // Nobody awaits the routine; a failing callback must not become an unhandled rejection.
-    routine.catch((e: unknown) => debugPrint('request routine failed', e));
+    routine
+      .catch((e: unknown) => debugPrint('request routine failed', e))
+      .finally(() => options?.onSettled?.());
   }
 
   /** The request routine; resolves when the callbacks (if any) have run. */
@@ -275,7 +285,10 @@ abstract class HttpClient {
     method: 'get' | 'post' = 'get',
     params?: Record<string, unknown> | null,
     error?: ErrorCallback,
+    options?: RequestOptions,
   ): Promise<void> {
+    const signal = options?.signal;
+    if (signal?.aborted) return;
     const send = params != null && Object.keys(params).length > 0 ? params : undefined;
     let response: AxiosResponse<string>;
     try {
@@ -284,12 +297,15 @@ abstract class HttpClient {
         method,
         params: method === 'get' ? send : undefined,
         data: method === 'post' ? send : undefined,
+        signal,
       });
     } catch (e) {
       if (!(e instanceof AxiosError)) throw e;
+      if (signal?.aborted) return;
       this.transportFailure(path, e, error);
       return;
     }
+    if (signal?.aborted) return;
 
     const text = typeof response.data === 'string' ? response.data : (JSON.stringify(response.data) ?? '');
     let decoded: unknown = undefined;
@@ -311,7 +327,7 @@ abstract class HttpClient {
 
     // Not an object: still reach the error callback, so callers can close their loading dialog.
     if (!isPlainObject(decoded)) {
-      this._error(error, text);
+      this._error(error, text, { kind: 'undecodable', text });
       return;
     }
     if (decoded.code === 1) {
@@ -320,7 +336,7 @@ abstract class HttpClient {
     } else if (decoded.code === 401) {
       SessionHooks.onExpired();
     } else {
-      this._error(error, text);
+      this._error(error, text, { kind: 'server', code: decoded.code, message: replyMessage(decoded), envelope: decoded });
     }
   }
 
@@ -332,11 +348,12 @@ abstract class HttpClient {
     }
     const message = e.message ?? '';
     if (this.json) Toast.show(message);
-    this._error(error, message);
+    const timeout = e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT;
+    this._error(error, message, { kind: 'transport', message, timeout });
   }
 
-  _error(error: ErrorCallback | undefined, message: string): void {
-    error?.(message);
+  _error(error: ErrorCallback | undefined, message: string, failure: RequestFailure): void {
+    error?.(message, failure);
   }
 }
 
@@ -359,7 +376,7 @@ export class DioUtils extends HttpClient {
    * reply's "data", or nothing after another code or an empty body; a
    * transport failure rejects.
    */
-  async uploadFile(file: UploadFile, _opts?: { onSendProgress?: unknown }): Promise<unknown> {
+  async uploadFile(file: UploadFile, opts?: { onSendProgress?: unknown; signal?: AbortSignal }): Promise<unknown> {
     const fileName = file.path.slice(file.path.lastIndexOf('/') + 1);
     debugPrint(`file = File: '${file.path}'`);
     debugPrint(`fileName = ${fileName}`);
@@ -367,7 +384,7 @@ export class DioUtils extends HttpClient {
     const form = new FormData();
     // A File (not Blob + name) keeps the name through every FormData implementation.
     form.append('file', new File([file.data], fileName, { type: file.data.type }));
-    const response = await dio.post<string>(ApiService.uploadFile, form);
+    const response = await dio.post<string>(ApiService.uploadFile, form, { signal: opts?.signal });
     const text = response.data;
     if (text === undefined || text === null || text === '') return undefined;
     const decoded: unknown = JSON.parse(text);

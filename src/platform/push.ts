@@ -31,6 +31,8 @@ export interface PushClient {
   applyPushAuthority(authority: PushAuthority): void;
   /** Replaces the handlers installed before. */
   addEventHandler(handlers: PushHandlers): void;
+  /** Takes `handlers` out, if they are the ones installed. */
+  removeEventHandler(handlers: PushHandlers): void;
 }
 
 /**
@@ -47,6 +49,7 @@ export class WebPush implements PushClient {
   }
   applyPushAuthority(): void {}
   addEventHandler(): void {}
+  removeEventHandler(): void {}
 }
 
 export type PushCall =
@@ -54,7 +57,8 @@ export type PushCall =
   | { op: 'setAlias'; alias: string }
   | { op: 'deleteAlias' }
   | { op: 'applyPushAuthority'; authority: PushAuthority }
-  | { op: 'addEventHandler' };
+  | { op: 'addEventHandler' }
+  | { op: 'removeEventHandler' };
 
 /** Test double: records calls, confirms or fails pending aliases, fires events. */
 export class FakePush implements PushClient {
@@ -86,6 +90,11 @@ export class FakePush implements PushClient {
   addEventHandler(handlers: PushHandlers): void {
     this.calls.push({ op: 'addEventHandler' });
     this.handlers = handlers;
+  }
+
+  removeEventHandler(handlers: PushHandlers): void {
+    this.calls.push({ op: 'removeEventHandler' });
+    if (this.handlers === handlers) this.handlers = undefined;
   }
 
   /** Confirms every alias asked for so far. */

@@ -8,9 +8,19 @@ export interface ToastOptions {
   grey?: boolean;
 }
 
+/** Longest toast text; a server could send pages of it. */
+export const toastMaxChars = 200;
+
+/** A text short enough for a toast: longer ones end with "…". */
+export function shortText(text: string, max = toastMaxChars): string {
+  const chars = Array.from(text);
+  return chars.length <= max ? text : `${chars.slice(0, max).join('')}…`;
+}
+
 /** Short messages over the current screen. Tests spy on `Toast.show`. */
 export const Toast = {
-  show(text: string, opts: ToastOptions = {}): void {
+  show(full: string, opts: ToastOptions = {}): void {
+    const text = shortText(full);
     const content = opts.grey
       ? createElement(
           'span',
@@ -18,6 +28,8 @@ export const Toast = {
           text,
         )
       : text;
-    AntdToast.show({ content, position: opts.center ? 'center' : 'bottom', duration: 2000 });
+    // Long words (a URL, a token) wrap instead of running off the screen.
+    const wrapped = createElement('div', { style: { overflowWrap: 'anywhere', maxWidth: '80vw' } }, content);
+    AntdToast.show({ content: wrapped, position: opts.center ? 'center' : 'bottom', duration: 2000 });
   },
 };

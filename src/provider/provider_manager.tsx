@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { MyAppViewModel } from '../view_model/my_app_view_model';
+import { MyAppViewModel, type TabSlot } from '../view_model/my_app_view_model';
 import { subscribeTo } from './change_notifier';
 
 let instance: MyAppViewModel | undefined;
@@ -35,4 +35,12 @@ export function useMyAppViewModel(listen = true): MyAppViewModel {
     () => (listen ? model.notifyRevision : 0),
   );
   return model;
+}
+
+/**
+ * For ProviderWidget's `register`: a tab page's model takes its slot in the app-wide
+ * registry while the page is mounted.
+ */
+export function registerTab<K extends TabSlot>(slot: K): (model: NonNullable<MyAppViewModel[K]>) => () => void {
+  return (model) => getMyAppViewModel().register(slot, model);
 }

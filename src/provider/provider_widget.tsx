@@ -13,10 +13,17 @@ import { useBuildContext } from '../route/navigator';
 import { subscribeTo, type ChangeNotifier } from './change_notifier';
 
 export interface ProviderWidgetProps<T extends ChangeNotifier> {
-  /** Only the first model passed to a mounted binding is used; later ones are dropped. */
-  model: T;
+  /** Builds the page's model, once per mount (StrictMode's replay builds no second one). */
+  create?: () => T;
+  /** A model built elsewhere, for a binding that does not own its model's making; the first one counts. */
+  model?: T;
   /** Runs once per binding, right after it first mounts (before the browser paints). */
   readyCallback?: (model: T) => void;
+  /**
+   * Runs once after the ready callback; what it returns runs when the binding really
+   * unmounts (before the model is disposed). Tab pages register themselves here.
+   */
+  register?: (model: T) => (() => void) | void;
   builder: (context: BuildContext, model: T, child?: ReactNode) => ReactNode;
   child?: ReactNode;
   /** The model is disposed with the binding unless this is false. */
@@ -33,7 +40,7 @@ const readied = new WeakSet<ChangeNotifier>();
  * once, redraws the builder on every notification, disposes the model with the page.
  */
 export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetProps<T>) {
-  const [model] = useState(() => props.model);
+  const model = useOwnedModel(props.create, props.model);
   const context = useBuildContext();
   const outer = useContext(ModelsContext);
   const [models] = useState(() => [...outer, model]);
@@ -46,6 +53,8 @@ export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetPr
   });
   useSyncExternalStore(subscribeTo(model), () => model.notifyRevision, () => model.notifyRevision);
 
+  const unregister = useRef<(() => void) | undefined>(undefined);
+
   useLayoutEffect(() => {
     // StrictMode replays unmount+mount right away: a pending disposal is cancelled
     // by the replayed mount, so only a real unmount disposes.
@@ -53,11 +62,11 @@ export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetPr
     if (!readied.has(model)) {
       readied.add(model);
       const ready = latest.current.readyCallback;
-      if (ready) {
-        ready(model);
-        // Draw again before the browser paints, so the first visible build sees a ready model.
-        redraw();
-      }
+      if (ready) ready(model);
+      const end = latest.current.register?.(model);
+      if (end) unregister.current = end;
+      // Draw again before the browser paints, so the first visible build sees a ready model.
+      if (ready) redraw();
     }
     pendingDispose.current = undefined;
     return () => {
@@ -67,12 +76,50 @@ export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetPr
       queueMicrotask(() => {
         if (alive.current || pendingDispose.current !== token) return;
         pendingDispose.current = undefined;
+        const end = unregister.current;
+        unregister.current = undefined;
+        end?.();
         if (latest.current.autoDispose !== false) model.dispose();
       });
     };
   }, [model]);
 
   return <ModelsContext.Provider value={models}>{props.builder(context, model, props.child)}</ModelsContext.Provider>;
+}
+
+/**
+ * The model of one mount: built by `create` on the first render only. A ref, unlike a
+ * state initialiser, is not called twice by StrictMode, so no second model is built.
+ */
+function useOwnedModel<T>(create: (() => T) | undefined, given: T | undefined): T {
+  const ref = useRef<{ model: T } | undefined>(undefined);
+  if (!ref.current) {
+    const model = create ? create() : given;
+    if (model === undefined) throw new Error('ProviderWidget needs `create` or `model`');
+    ref.current = { model };
+  }
+  return ref.current.model;
+}
+
+/**
+ * A model owned by a component that draws itself (no builder): built once per mount,
+ * disposed when the component really unmounts. Pages that keep their state in the page
+ * use it for their requests (`useViewModel(() => new ViewModel())`).
+ */
+export function useViewModel<T extends ChangeNotifier>(create: () => T): T {
+  const model = useOwnedModel(create, undefined);
+  const alive = useRef(false);
+  useSyncExternalStore(subscribeTo(model), () => model.notifyRevision, () => model.notifyRevision);
+  useLayoutEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      queueMicrotask(() => {
+        if (!alive.current) model.dispose();
+      });
+    };
+  }, [model]);
+  return model;
 }
 
 type ModelClass<T> = abstract new (...args: never[]) => T;

@@ -1,6 +1,7 @@
 import { debugPrint } from '../platform/debug_log';
 import type { BuildContext } from './build_context';
 import type { NavigateOptions, Router } from './router';
+import type { RouteArgs, RoutePath } from './routes';
 
 /** Opens pages by route path; holds the app's one router. */
 export class Application {
@@ -31,6 +32,19 @@ export class Application {
     const address = Application.buildAddress(path, parameters);
     debugPrint(address);
     return router.navigateTo(context, address, options);
+  }
+
+  /**
+   * `navigatePushToPage` with the route's parameter names and types checked by the
+   * compiler (`Application.open(context, Routes.discussPage, { notification_id: 12 })`).
+   */
+  static open<P extends RoutePath>(
+    context: BuildContext,
+    path: P,
+    parameters: RouteArgs[P],
+    options?: NavigateOptions,
+  ): Promise<unknown> | undefined {
+    return Application.navigatePushToPage(context, path, parameters as Record<string, unknown>, options);
   }
 
   navigatePushToPage(

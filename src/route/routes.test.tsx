@@ -15,6 +15,7 @@ import { AnswerDisplayPage } from '../ui/pages/academic_sentiment/answer_display
 import { Application } from './application';
 import * as handlers from './route_handlers';
 import { parseQuery, Router } from './router';
+import { configureRoutes } from './configure_routes';
 import { Routes } from './routes';
 
 const table: Array<[string, string, string]> = [
@@ -65,7 +66,7 @@ const table: Array<[string, string, string]> = [
 
 function configured(): Router {
   const router = new Router();
-  Routes.configureRoutes(router);
+  configureRoutes(router);
   return router;
 }
 
@@ -77,7 +78,7 @@ function built(address: string): ReactElement<Record<string, unknown>> | undefin
   return node as ReactElement<Record<string, unknown>>;
 }
 
-describe('Routes.configureRoutes', () => {
+describe('configureRoutes', () => {
   it('defines the 43 paths with their handlers, in order, after a not-found handler', () => {
     const router = configured();
     expect(router.notFoundHandler?.handlerFunc(undefined, {})).toBeUndefined();
@@ -203,5 +204,24 @@ describe('close values', () => {
     act(() => void navigator.handleBackKey());
     await expect(backed).resolves.toBeUndefined();
     expect(navigator.stack).toHaveLength(1);
+  });
+});
+
+describe('typed navigation', () => {
+  it('checks parameter names and types at compile time', () => {
+    const router = new Router();
+    configureRoutes(router);
+    Application.router = router;
+    const { navigator } = pumpPage(<div />);
+    const context = { navigator, route: navigator.stack[0] } as Parameters<typeof Application.open>[0];
+    const open = (fn: () => unknown) => act(() => void fn());
+    open(() => Application.open(context, Routes.similarQuestionsPage, { id: 7 }));
+    // @ts-expect-error a misspelt parameter name does not compile
+    open(() => Application.open(context, Routes.discussPage, { notificationId: 12 }));
+    // @ts-expect-error an integer parameter takes no text
+    open(() => Application.open(context, Routes.registerPage, { pageTag: '2' }));
+    // @ts-expect-error a page without parameters takes none
+    open(() => Application.open(context, Routes.loginPage, { pageTag: 1 }));
+    expect(stackNames(navigator)[1]).toBe('similar_questions_page?id=7&');
   });
 });

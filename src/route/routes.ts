@@ -1,7 +1,4 @@
-import * as handlers from './route_handlers';
-import { Handler, type Router } from './router';
-
-/** Route paths of every page opened by address. */
+/** Route paths of every page opened by address. Imports nothing: anything may import it. */
 export class Routes {
   static readonly mainTabPage = '/main_tab_page';
   static readonly loginPage = '/login_page';
@@ -46,52 +43,58 @@ export class Routes {
   static readonly updateTextBookProgressPage = 'update_text_book_progress_page';
   static readonly detailsOfWrongQuestionsPage = 'details_of_wrong_questions_page';
   static readonly similarQuestionsPage = 'similar_questions_page';
-
-  /** Installs the not-found handler and the 43 routes, in this order. */
-  static configureRoutes(router: Router): void {
-    router.notFoundHandler = new Handler(() => undefined);
-    router.define(Routes.mainTabPage, { handler: handlers.mainTabHandler });
-    router.define(Routes.loginPage, { handler: handlers.loginHandler });
-    router.define(Routes.registerPage, { handler: handlers.registerHandler });
-    router.define(Routes.switchIdentityPage, { handler: handlers.switchIdentityHandler });
-    router.define(Routes.switchClassesPage, { handler: handlers.switchClassesHandler });
-    router.define(Routes.applyPage, { handler: handlers.applyHandler });
-    router.define(Routes.discussPage, { handler: handlers.discussHandler });
-    router.define(Routes.statusSelectionListPage, { handler: handlers.statusSelectionListHandler });
-    router.define(Routes.newNotificationPage, { handler: handlers.newNotificationHandler });
-    router.define(Routes.custumNotificationsPage, { handler: handlers.custumNotificationsHandler });
-    router.define(Routes.recipientListPage, { handler: handlers.recipientListHandler });
-    router.define(Routes.systemNotificationPage, { handler: handlers.systemNotificationHandler });
-    router.define(Routes.letterDetailsPage, { handler: handlers.letterDetailsHandler });
-    router.define(Routes.replyLetterPage, { handler: handlers.replyLetterHandler });
-    router.define(Routes.studentInformationPage, { handler: handlers.studentInformationHandler });
-    router.define(Routes.setUpPage, { handler: handlers.setUpHandler });
-    router.define(Routes.aboutUsPage, { handler: handlers.aboutUsHandler });
-    router.define(Routes.personalDataPage, { handler: handlers.personalDataHandler });
-    router.define(Routes.changePasswordPage, { handler: handlers.changePasswordHandler });
-    router.define(Routes.customerServicePage, { handler: handlers.customerServiceHandler });
-    router.define(Routes.helpDetailsPage, { handler: handlers.helpDetailsHandler });
-    router.define(Routes.leaveWordPage, { handler: handlers.leaveWordHandler });
-    router.define(Routes.newClassPage, { handler: handlers.newClassHandler });
-    router.define(Routes.customizationPage, { handler: handlers.customizationHandler });
-    router.define(Routes.coureDetailsPage, { handler: handlers.coureDetailsHandler });
-    router.define(Routes.confirmCorderPage, { handler: handlers.confirmCorderHandler });
-    router.define(Routes.knowledgeStatisticsPage, { handler: handlers.knowledgeStatisticsHandler });
-    router.define(Routes.taskPage, { handler: handlers.taskHandler });
-    router.define(Routes.analysisReportPage, { handler: handlers.analysisReportHandler });
-    router.define(Routes.operationDetailsPage, { handler: handlers.operationDetailsHandler });
-    router.define(Routes.operationDetails2Page, { handler: handlers.operationDetails2Handler });
-    router.define(Routes.performanceCurvePage, { handler: handlers.performanceCurveHandler });
-    router.define(Routes.agreedAnnouncementPage, { handler: handlers.agreedAnnouncementHandler });
-    router.define(Routes.newFormPage, { handler: handlers.newFormHandler });
-    router.define(Routes.addQuestionTypePage, { handler: handlers.addQuestionTypeHandler });
-    router.define(Routes.formDetailsPage, { handler: handlers.formDetailsHandler });
-    router.define(Routes.formDataPage, { handler: handlers.formDataHandler });
-    router.define(Routes.answerSheetPage, { handler: handlers.answerSheetHandler });
-    router.define(Routes.answerDisplayPage, { handler: handlers.answerDisplayHandler });
-    router.define(Routes.jobListStatusPage, { handler: handlers.jobListStatusHandler });
-    router.define(Routes.updateTextBookProgressPage, { handler: handlers.updateTextBookProgressHandler });
-    router.define(Routes.detailsOfWrongQuestionsPage, { handler: handlers.detailsOfWrongQuestionsHandler });
-    router.define(Routes.similarQuestionsPage, { handler: handlers.similarQuestionsHandler });
-  }
 }
+
+type Id = string | number;
+
+/**
+ * The query parameters of each route, as its handler reads them: a call through
+ * `Application.open` with a misspelt or missing name does not compile.
+ */
+export interface RouteArgs {
+  '/main_tab_page': Record<string, never>;
+  '/login_page': Record<string, never>;
+  '/register_page': { pageTag: number };
+  '/switch_identity_page': { pageTag: number };
+  '/switch_classes_page': Record<string, never>;
+  '/apply_page': { pageTag: number };
+  '/discuss_page': { notification_id: number };
+  '/status_selection_list_page': { pageTag: number; id: number };
+  '/new_notification_page': Record<string, never>;
+  '/custum_notifications_page': { pageTag: number };
+  '/recipient_list_page': { pageTag: number };
+  '/system_notification_page': Record<string, never>;
+  '/letter_details_page': Record<string, never>;
+  '/reply_letter_page': Record<string, never>;
+  '/student_information_page': Record<string, never>;
+  '/set_up_page': Record<string, never>;
+  '/about_us_page': Record<string, never>;
+  '/personal_data_page': Record<string, never>;
+  '/change_password_page': Record<string, never>;
+  '/customer_service_page': Record<string, never>;
+  '/help_details_page': { path: string };
+  '/leave_word_page': Record<string, never>;
+  '/new_class_page': Record<string, never>;
+  '/customization_page': Record<string, never>;
+  '/coure_details_page': Record<string, never>;
+  '/confirm_corder_page': Record<string, never>;
+  '/knowledge_statistics_page': Record<string, never>;
+  '/task_page': Record<string, never>;
+  '/analysis_report_page': Record<string, never>;
+  '/operation_details_page': { id: Id };
+  '/operation_details2_page': { id: Id };
+  '/performance_curve_page': Record<string, never>;
+  agreed_announcement_page: { pageTag: number };
+  new_form_page: Record<string, never>;
+  add_question_type_page: { pageTag: number; getIndex: number };
+  form_details_page: { notification_id: number };
+  form_data_page: { id: Id };
+  answer_sheet_page: { id: Id };
+  answer_display_page: { pageTag: number; id: Id };
+  job_list_status_page: { id: Id };
+  update_text_book_progress_page: Record<string, never>;
+  details_of_wrong_questions_page: { id: Id };
+  similar_questions_page: { id: Id };
+}
+
+export type RoutePath = keyof RouteArgs;

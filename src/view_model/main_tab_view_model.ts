@@ -3,7 +3,7 @@ import { ApiService } from '../api/api_service';
 import { DioUtils } from '../api/dio_utils';
 import { Constant } from '../common/common';
 import { debugPrint, LogUtil } from '../platform/debug_log';
-import { JPush, type PushClient, type PushEvent } from '../platform/push';
+import { JPush, type PushClient, type PushEvent, type PushHandlers } from '../platform/push';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { getMyAppViewModel } from '../provider/provider_manager';
 import { assetImage } from '../res/images';
@@ -78,6 +78,7 @@ export class MainTabViewModel extends ChangeNotifier {
   myAppViewModel: MyAppViewModel | undefined = undefined;
   readonly jpush: PushClient;
   private openingPush = false;
+  private pushHandlers: PushHandlers | undefined;
 
   constructor(readonly context: BuildContext) {
     super();
@@ -124,6 +125,7 @@ export class MainTabViewModel extends ChangeNotifier {
   }
 
   jpushInit(): void {
+    if (this.disposed) return;
     const token = Constant.getToken();
     if (token === '') return;
     const push = this.jpush;
@@ -140,7 +142,7 @@ export class MainTabViewModel extends ChangeNotifier {
         // A frame that closed before its alias was confirmed must not take the events from the latest one.
         if (this.disposed) return;
         push.applyPushAuthority({ sound: true, alert: true, badge: true });
-        push.addEventHandler({
+        const handlers: PushHandlers = {
           onReceiveNotification: async (event) => {
             LogUtil.v(event);
             this.notifyListeners();
@@ -148,7 +150,10 @@ export class MainTabViewModel extends ChangeNotifier {
           onOpenNotification: async (event) => this.openNotification(event),
           onReceiveMessage: async (event) => debugPrint(event),
           onReceiveNotificationAuthorization: async (event) => debugPrint(event),
-        });
+        };
+        if (this.pushHandlers) push.removeEventHandler(this.pushHandlers);
+        this.pushHandlers = handlers;
+        push.addEventHandler(handlers);
       },
       (e: unknown) => debugPrint(e),
     );
@@ -178,5 +183,11 @@ export class MainTabViewModel extends ChangeNotifier {
       this.openingPush = false;
     }
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this.pushHandlers) this.jpush.removeEventHandler(this.pushHandlers);
+    this.pushHandlers = undefined;
+    super.dispose();
   }
 }

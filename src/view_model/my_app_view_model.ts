@@ -14,8 +14,12 @@ export const selectionNotifyDelayMs = 5000;
 const noSelectionName = '未选择';
 
 interface Reloadable {
+  readonly disposed: boolean;
   getIdentityApplication(): Promise<void> | void;
 }
+
+/** The registry's slots, one per tab page and one for the frame. */
+export type TabSlot = 'mainTabViewModel' | 'noticeViewModel' | 'letterViewModel' | 'myViewModel' | 'academicSentimentViewModel';
 
 /** App-wide state: role flag, current class or child, and the tab view models to reload. */
 export class MyAppViewModel extends ChangeNotifier {
@@ -28,6 +32,17 @@ export class MyAppViewModel extends ChangeNotifier {
   letterViewModel: LetterViewModel | undefined = undefined;
   myViewModel: MyViewModel | undefined = undefined;
   academicSentimentViewModel: AcademicSentimentViewModel | undefined = undefined;
+
+  /**
+   * Puts `model` into `slot`; the returned function takes it out again, unless a newer
+   * model has taken the slot meanwhile.
+   */
+  register<K extends TabSlot>(slot: K, model: NonNullable<this[K]>): () => void {
+    this[slot] = model;
+    return () => {
+      if (this[slot] === model) this[slot] = undefined as this[K];
+    };
+  }
 
   /** Re-reads the role flag and the stored selection. */
   initView(): void {
@@ -51,7 +66,7 @@ export class MyAppViewModel extends ChangeNotifier {
       this.academicSentimentViewModel,
       this.mainTabViewModel,
     ];
-    for (const vm of targets) if (vm) startReload(vm);
+    for (const vm of targets) if (vm && !vm.disposed) startReload(vm);
   }
 
   /** Switches the identity; completes once the write has been started. */
@@ -70,14 +85,14 @@ export class MyAppViewModel extends ChangeNotifier {
   }
 
   refreshMyUser(): void {
-    if (this.myViewModel) startReload(this.myViewModel);
+    if (this.myViewModel && !this.myViewModel.disposed) startReload(this.myViewModel);
   }
 
   /** Push set-up again after the native host answered. */
   jpushFresh(): void {
     debugPrint('==============我是推送走了哦================');
     try {
-      if (!this.mainTabViewModel) throw new Error('no main tab frame registered');
+      if (!this.mainTabViewModel || this.mainTabViewModel.disposed) throw new Error('no main tab frame registered');
       this.mainTabViewModel.jpushInit();
     } catch (e) {
       debugPrint(e);

@@ -76,7 +76,7 @@ export class PromptDialogWidgets {
   showLoginAgreementDialog({ cancelOnTap, sureOnTap, linkOnTap }: LoginAgreementOptions = {}): void {
     const context = this.context;
     const openAgreement = (pageTag: number) => () => {
-      const reading = Application.navigatePushToPage(context, Routes.agreedAnnouncementPage, { pageTag });
+      const reading = Application.open(context, Routes.agreedAnnouncementPage, { pageTag });
       if (linkOnTap) linkOnTap(reading);
       else void reading;
     };
@@ -129,7 +129,7 @@ export class PromptDialogWidgets {
       getMyAppViewModel().clearSelection();
       JPush.client.deleteAlias().catch((e: unknown) => debugPrint('deleteAlias', e));
       // The sign-in page becomes the only page: no signed-out pages or loading cards stay below.
-      void Application.navigatePushToPage(context, Routes.loginPage, {}, { clearStack: true });
+      void Application.open(context, Routes.loginPage, {}, { clearStack: true });
     };
     void context.navigator.push(dialogRoute(<ReloginAlert onOk={signOut} />, 'relogin')).finally(() => {
       reloginOpen = false;

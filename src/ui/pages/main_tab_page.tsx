@@ -1,6 +1,6 @@
-import { Fragment } from 'react';
+import { Fragment, useLayoutEffect } from 'react';
 import { Constant } from '../../common/common';
-import { getMyAppViewModel, useMyAppViewModel } from '../../provider/provider_manager';
+import { registerTab, useMyAppViewModel } from '../../provider/provider_manager';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { useBuildContext } from '../../route/navigator';
 import { MainTabViewModel } from '../../view_model/main_tab_view_model';
@@ -9,16 +9,22 @@ import { BottomNavigationBarWidget } from '../widgets/bottom_navigation_bar_widg
 /** The signed-in frame: one tab page at a time over the bottom bar. */
 export function MainTabPage() {
   const context = useBuildContext();
-  // Redrawn whenever the app-wide state notifies; each build records the context again.
+  // Redrawn whenever the app-wide state notifies.
   useMyAppViewModel();
-  Constant.appContext = context;
+  // The session-expiry dialog opens over the frame; recorded once mounted, not during render.
+  useLayoutEffect(() => {
+    Constant.appContext = context;
+    return () => {
+      if (Constant.appContext === context) Constant.appContext = undefined;
+    };
+  }, [context]);
   return (
     <ProviderWidget
-      model={new MainTabViewModel(context)}
+      create={() => new MainTabViewModel(context)}
+      register={registerTab('mainTabViewModel')}
       autoDispose
       readyCallback={(vm) => {
         vm.initView();
-        getMyAppViewModel().mainTabViewModel = vm;
       }}
       builder={(_ctx, vm) => (
         <div

@@ -17,11 +17,11 @@ export const maxColumnWidth = 480;
 export function goMain(context: BuildContext): void {
   context.navigator.removeRoute(context.route);
   if (Constant.getToken() === '') {
-    void Application.navigatePushToPage(context, Routes.loginPage, {});
+    void Application.open(context, Routes.loginPage, {});
   } else if (Constant.getRole() === '') {
-    void Application.navigatePushToPage(context, Routes.switchIdentityPage, { pageTag: 0 });
+    void Application.open(context, Routes.switchIdentityPage, { pageTag: 0 });
   } else {
-    void Application.navigatePushToPage(context, Routes.mainTabPage, {});
+    void Application.open(context, Routes.mainTabPage, {});
   }
 }
 

@@ -1,5 +1,6 @@
 import { ApiService } from '../../api/api_service';
-import { Dio2Utils, DioUtils, maskSecrets, type ReplyEnvelope } from '../../api/dio_utils';
+import { Dio2Utils, DioUtils, maskSecrets } from '../../api/dio_utils';
+import { asJsonObject as asObject, textOf, toastFailure, toastMessage, type ReplyEnvelope } from '../../api/reply';
 import { Constant } from '../../common/common';
 import { StudentInformationModel } from '../../model/student_information_model';
 import { AppExit } from '../../platform/app_exit';
@@ -17,40 +18,6 @@ import { TextEditingController } from '../../utils/text_controller';
 
 /** Delay before the first-start consent dialog. */
 export const consentDelayMs = 3000;
-
-function asObject(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
-/** The non-empty "message" of an error text that is a JSON object; anything else has none. */
-export function failureMessage(text: string): string | undefined {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  const message = asObject(decoded)?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
-/** Toasts the server's message of a failed request, when it has one. */
-export function toastFailure(text: string): void {
-  const message = failureMessage(text);
-  if (message !== undefined) Toast.show(message);
-}
-
-/** Toasts a reply's "message" when it has a non-empty one. */
-export function toastMessage(envelope: ReplyEnvelope): void {
-  const message = envelope.message;
-  if (message !== undefined && message !== null && String(message) !== '') Toast.show(String(message));
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** The envelope as the debug log may show it: data's "token" left out, secrets masked. */
 function loggable(envelope: ReplyEnvelope): unknown {
@@ -88,7 +55,7 @@ export function completeSignIn(
   const leaving = from >= 0 ? stack.slice(from) : [context.route];
   const leave = () => leaving.forEach((route) => context.navigator.removeRoute(route));
   if (role === '') {
-    void Application.navigatePushToPage(context, Routes.switchIdentityPage, { pageTag: 0 });
+    void Application.open(context, Routes.switchIdentityPage, { pageTag: 0 });
     leave();
     return;
   }
@@ -99,7 +66,7 @@ export function completeSignIn(
     void SpUtil.putString('getStudent', JSON.stringify(selection.toJson()));
   }
   getMyAppViewModel().initView();
-  void Application.navigatePushToPage(context, Routes.mainTabPage, {});
+  void Application.open(context, Routes.mainTabPage, {});
   leave();
 }
 
@@ -144,10 +111,10 @@ export class LoginViewModel extends ChangeNotifier {
         this.notifyListeners();
         break;
       case 1:
-        void Application.navigatePushToPage(this.context, Routes.registerPage, { pageTag: 0 });
+        void Application.open(this.context, Routes.registerPage, { pageTag: 0 });
         break;
       case 2:
-        void Application.navigatePushToPage(this.context, Routes.registerPage, { pageTag: 1 });
+        void Application.open(this.context, Routes.registerPage, { pageTag: 1 });
         break;
       case 3:
         await this.weChatSignIn();
@@ -227,7 +194,7 @@ export class LoginViewModel extends ChangeNotifier {
         if (envelope.data === undefined || envelope.data === null) return;
         if (data && data.is_phone === 0) {
           Constant.code = textOf(data.username);
-          void Application.navigatePushToPage(this.context, Routes.registerPage, { pageTag: 2 });
+          void Application.open(this.context, Routes.registerPage, { pageTag: 2 });
           return;
         }
         this.xinxiSure(envelope);

@@ -9,7 +9,8 @@ import { Routes } from '../../route/routes';
 import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { SpUtil } from '../../utils/sp_util';
 import { TextEditingController } from '../../utils/text_controller';
-import { completeSignIn, toastFailure, toastMessage } from './login_view_model';
+import { completeSignIn } from './login_view_model';
+import { toastFailure, toastMessage } from '../../api/reply';
 
 /** 0 registration, 1 password recovery, 2 bind a phone after WeChat sign-in, 3 change the bound phone. */
 export type RegisterMode = 0 | 1 | 2 | 3;
@@ -57,9 +58,9 @@ export class RegisterViewModel extends ChangeNotifier {
     this.title = mode?.title ?? '';
     this.buttonName = mode?.buttonName ?? '';
     this.agreementRecognizer = () =>
-      void Application.navigatePushToPage(this.context, Routes.agreedAnnouncementPage, { pageTag: 1 });
+      void Application.open(this.context, Routes.agreedAnnouncementPage, { pageTag: 1 });
     this.privacyRecognizer = () =>
-      void Application.navigatePushToPage(this.context, Routes.agreedAnnouncementPage, { pageTag: 2 });
+      void Application.open(this.context, Routes.agreedAnnouncementPage, { pageTag: 2 });
     this.notifyListeners();
   }
 

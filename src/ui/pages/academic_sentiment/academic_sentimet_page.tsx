@@ -1,5 +1,5 @@
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { useMyAppViewModel } from '../../../provider/provider_manager';
+import { registerTab, useMyAppViewModel } from '../../../provider/provider_manager';
 import { Application } from '../../../route/application';
 import { useBuildContext } from '../../../route/navigator';
 import { Routes } from '../../../route/routes';
@@ -12,17 +12,17 @@ export function AcademicSentimetPage() {
   const myApp = useMyAppViewModel();
   return (
     <ProviderWidget
-      model={new AcademicSentimentViewModel(context)}
+      create={() => new AcademicSentimentViewModel(context)}
+      register={registerTab('academicSentimentViewModel')}
       autoDispose
       readyCallback={(vm) => vm.initView()}
-      builder={(ctx, vm) => {
-        myApp.academicSentimentViewModel = vm;
+      builder={(ctx) => {
         return (
           <div data-tab-page="学情" style={{ minHeight: '100%', background: '#F6F6F6' }}>
             <MyAppBar
               title={myApp.name}
               isMenu
-              leadingOnTap={() => void Application.navigatePushToPage(ctx, Routes.switchClassesPage, {})}
+              leadingOnTap={() => void Application.open(ctx, Routes.switchClassesPage, {})}
               rightVisible={false}
             />
           </div>

@@ -1,5 +1,5 @@
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { useMyAppViewModel } from '../../../provider/provider_manager';
+import { registerTab, useMyAppViewModel } from '../../../provider/provider_manager';
 import { Application } from '../../../route/application';
 import { useBuildContext } from '../../../route/navigator';
 import { Routes } from '../../../route/routes';
@@ -12,16 +12,16 @@ export function LetterPage() {
   const myApp = useMyAppViewModel();
   return (
     <ProviderWidget
-      model={new LetterViewModel(context)}
+      create={() => new LetterViewModel(context)}
+      register={registerTab('letterViewModel')}
       autoDispose
-      builder={(ctx, vm) => {
-        myApp.letterViewModel = vm;
+      builder={(ctx) => {
         return (
           <div data-tab-page="信件" style={{ minHeight: '100%', background: '#F6F6F6' }}>
             <MyAppBar
               title={myApp.name}
               isMenu
-              leadingOnTap={() => void Application.navigatePushToPage(ctx, Routes.switchClassesPage, {})}
+              leadingOnTap={() => void Application.open(ctx, Routes.switchClassesPage, {})}
             />
           </div>
         );

@@ -1,5 +1,5 @@
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { getMyAppViewModel, useMyAppViewModel } from '../../../provider/provider_manager';
+import { registerTab, useMyAppViewModel } from '../../../provider/provider_manager';
 import { Application } from '../../../route/application';
 import { useBuildContext } from '../../../route/navigator';
 import { Routes } from '../../../route/routes';
@@ -12,19 +12,19 @@ export function NoticePage() {
   const myApp = useMyAppViewModel();
   return (
     <ProviderWidget
-      model={new NoticeViewModel(context)}
+      create={() => new NoticeViewModel(context)}
+      register={registerTab('noticeViewModel')}
       autoDispose
       readyCallback={(vm) => {
         vm.initView();
         vm.initData();
-        getMyAppViewModel().noticeViewModel = vm;
       }}
       builder={(ctx) => (
         <div data-tab-page="通知" style={{ minHeight: '100%', background: '#F6F6F6' }}>
           <MyAppBar
             title={myApp.name}
             isMenu
-            leadingOnTap={() => void Application.navigatePushToPage(ctx, Routes.switchClassesPage, {})}
+            leadingOnTap={() => void Application.open(ctx, Routes.switchClassesPage, {})}
           />
         </div>
       )}

@@ -145,7 +145,7 @@ export function LoginPage() {
   const context = useBuildContext();
   return (
     <ProviderWidget<LoginViewModel>
-      model={new LoginViewModel(context)}
+      create={() => new LoginViewModel(context)}
       readyCallback={(model) => model.initView()}
       builder={(_context, model) => <LoginView model={model} />}
     />

@@ -67,7 +67,7 @@ export function RegisterPage({ pageTag }: { pageTag: number }) {
   const context = useBuildContext();
   return (
     <ProviderWidget<RegisterViewModel>
-      model={new RegisterViewModel(context, pageTag)}
+      create={() => new RegisterViewModel(context, pageTag)}
       readyCallback={(model) => model.initView()}
       builder={(_context, model) => <RegisterView model={model} />}
     />

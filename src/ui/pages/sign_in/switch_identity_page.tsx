@@ -34,7 +34,7 @@ function finish(context: BuildContext, state: IdentityState, role: Role): void {
   void state.myAppViewModel.globalSwitchOnTap(role);
   // A second reply (a double tap) finds the page gone and opens no second frame.
   if (state.pageTag !== 0 || !context.route.isActive) return;
-  void Application.navigatePushToPage(context, Routes.mainTabPage, {});
+  void Application.open(context, Routes.mainTabPage, {});
   context.navigator.removeRoute(context.route);
 }
 

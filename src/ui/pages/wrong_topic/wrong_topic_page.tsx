@@ -12,7 +12,7 @@ export function WrongTopicPage() {
   const myApp = useMyAppViewModel();
   return (
     <ProviderWidget
-      model={new WrongTopicViewModel(context)}
+      create={() => new WrongTopicViewModel(context)}
       autoDispose
       readyCallback={(vm) => vm.initView()}
       builder={(ctx) => (
@@ -20,7 +20,7 @@ export function WrongTopicPage() {
           <MyAppBar
             title={myApp.name}
             isMenu
-            leadingOnTap={() => void Application.navigatePushToPage(ctx, Routes.switchClassesPage, {})}
+            leadingOnTap={() => void Application.open(ctx, Routes.switchClassesPage, {})}
           />
         </div>
       )}

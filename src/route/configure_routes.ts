@@ -1,0 +1,51 @@
+import * as handlers from './route_handlers';
+import { Handler, type Router } from './router';
+import { Routes } from './routes';
+
+/** Installs the not-found handler and the 43 routes, in this order. */
+export function configureRoutes(router: Router): void {
+  router.notFoundHandler = new Handler(() => undefined);
+  router.define(Routes.mainTabPage, { handler: handlers.mainTabHandler });
+  router.define(Routes.loginPage, { handler: handlers.loginHandler });
+  router.define(Routes.registerPage, { handler: handlers.registerHandler });
+  router.define(Routes.switchIdentityPage, { handler: handlers.switchIdentityHandler });
+  router.define(Routes.switchClassesPage, { handler: handlers.switchClassesHandler });
+  router.define(Routes.applyPage, { handler: handlers.applyHandler });
+  router.define(Routes.discussPage, { handler: handlers.discussHandler });
+  router.define(Routes.statusSelectionListPage, { handler: handlers.statusSelectionListHandler });
+  router.define(Routes.newNotificationPage, { handler: handlers.newNotificationHandler });
+  router.define(Routes.custumNotificationsPage, { handler: handlers.custumNotificationsHandler });
+  router.define(Routes.recipientListPage, { handler: handlers.recipientListHandler });
+  router.define(Routes.systemNotificationPage, { handler: handlers.systemNotificationHandler });
+  router.define(Routes.letterDetailsPage, { handler: handlers.letterDetailsHandler });
+  router.define(Routes.replyLetterPage, { handler: handlers.replyLetterHandler });
+  router.define(Routes.studentInformationPage, { handler: handlers.studentInformationHandler });
+  router.define(Routes.setUpPage, { handler: handlers.setUpHandler });
+  router.define(Routes.aboutUsPage, { handler: handlers.aboutUsHandler });
+  router.define(Routes.personalDataPage, { handler: handlers.personalDataHandler });
+  router.define(Routes.changePasswordPage, { handler: handlers.changePasswordHandler });
+  router.define(Routes.customerServicePage, { handler: handlers.customerServiceHandler });
+  router.define(Routes.helpDetailsPage, { handler: handlers.helpDetailsHandler });
+  router.define(Routes.leaveWordPage, { handler: handlers.leaveWordHandler });
+  router.define(Routes.newClassPage, { handler: handlers.newClassHandler });
+  router.define(Routes.customizationPage, { handler: handlers.customizationHandler });
+  router.define(Routes.coureDetailsPage, { handler: handlers.coureDetailsHandler });
+  router.define(Routes.confirmCorderPage, { handler: handlers.confirmCorderHandler });
+  router.define(Routes.knowledgeStatisticsPage, { handler: handlers.knowledgeStatisticsHandler });
+  router.define(Routes.taskPage, { handler: handlers.taskHandler });
+  router.define(Routes.analysisReportPage, { handler: handlers.analysisReportHandler });
+  router.define(Routes.operationDetailsPage, { handler: handlers.operationDetailsHandler });
+  router.define(Routes.operationDetails2Page, { handler: handlers.operationDetails2Handler });
+  router.define(Routes.performanceCurvePage, { handler: handlers.performanceCurveHandler });
+  router.define(Routes.agreedAnnouncementPage, { handler: handlers.agreedAnnouncementHandler });
+  router.define(Routes.newFormPage, { handler: handlers.newFormHandler });
+  router.define(Routes.addQuestionTypePage, { handler: handlers.addQuestionTypeHandler });
+  router.define(Routes.formDetailsPage, { handler: handlers.formDetailsHandler });
+  router.define(Routes.formDataPage, { handler: handlers.formDataHandler });
+  router.define(Routes.answerSheetPage, { handler: handlers.answerSheetHandler });
+  router.define(Routes.answerDisplayPage, { handler: handlers.answerDisplayHandler });
+  router.define(Routes.jobListStatusPage, { handler: handlers.jobListStatusHandler });
+  router.define(Routes.updateTextBookProgressPage, { handler: handlers.updateTextBookProgressHandler });
+  router.define(Routes.detailsOfWrongQuestionsPage, { handler: handlers.detailsOfWrongQuestionsHandler });
+  router.define(Routes.similarQuestionsPage, { handler: handlers.similarQuestionsHandler });
+}
