@@ -14,6 +14,7 @@ import { rootNavigator } from '../../../route/navigator';
 import { SpUtil } from '../../../utils/sp_util';
 import { LoginPage } from './login_page';
 import { recordRequests } from '../../../../test/record_requests';
+import { serverSettled } from '../../../../test/server_idle';
 
 function openLogin() {
   return pumpPage(<LoginPage />, { name: 'login' });
@@ -107,7 +108,7 @@ describe('LoginPage password sign-in', () => {
     signIn('1380000000', 'teacher123');
     expect(toast).toHaveBeenCalledWith('请输入正确手机号!');
     expect(stackNames()).toEqual(['login']);
-    await new Promise((r) => setTimeout(r, 50));
+    await serverSettled();
     expect(seen).toEqual([]);
   });
 
@@ -189,7 +190,7 @@ describe('mend: every request under the loading dialog closes it; no message, no
     signIn('13800000001', 'teacher123');
     expect(stackNames()).toEqual(['login', 'loading']);
     await waitFor(() => expect(stackNames()).toEqual(['login']));
-    await new Promise((r) => setTimeout(r, 20));
+    await serverSettled();
     expect(toast).not.toHaveBeenCalled();
   });
 });
@@ -419,7 +420,7 @@ describe('WeChat sign-in', () => {
     openLogin();
     await tapLogo();
     act(() => wx.answer(0, 'c'));
-    await new Promise((r) => setTimeout(r, 50));
+    await serverSettled();
     expect(toast).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(['login']);
   });
