@@ -21,6 +21,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // As in the unit tests: no page transitions, so a popped page is gone at once.
+    // The transition tests turn motion back on.
+    reducedMotion: 'reduce',
     launchOptions: {
       executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 
 /**
  * The code of one page (or other part loaded on demand), fetched once. A failed
@@ -63,6 +63,13 @@ export class PageChunk<C> {
 const noop = () => {};
 const chunks = new Map<string, PageChunk<unknown>>();
 
+let shownListener: ((name: string) => void) | undefined = undefined;
+
+/** Told the name of each lazily loaded part when it first appears (the prefetch plan listens). */
+export function onLazyPartShown(listener: ((name: string) => void) | undefined): void {
+  shownListener = listener;
+}
+
 /** The registered chunk of a component name (as exported by its file). */
 export function pageChunk(name: string): PageChunk<unknown> | undefined {
   return chunks.get(name);
@@ -85,6 +92,10 @@ export function lazyComponent<M, K extends keyof M & string>(load: () => Promise
   function Lazy(props: Props) {
     useSyncExternalStore(chunk.subscribe, chunk.getRevision, chunk.getRevision);
     const Loaded = chunk.component;
+    const shown = Loaded !== undefined;
+    useEffect(() => {
+      if (shown) shownListener?.(name);
+    }, [shown]);
     if (Loaded) return <Loaded {...props} />;
     // Idempotent, so a render thrown away (StrictMode) costs nothing.
     if (!chunk.failed && !chunk.loading) retry();
