@@ -51,8 +51,33 @@ function chunkModules(): Plugin {
   };
 }
 
+/**
+ * The first paint (the splash in index.html) waits for nothing: the entry's small
+ * stylesheet goes inline, and the scripts, needed only after the splash, are fetched
+ * after its picture.
+ */
+function firstPaintFirst(): Plugin {
+  return {
+    name: 'first-paint-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        let out = html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+          const asset = ctx.bundle?.[file];
+          if (!asset || asset.type !== 'asset') return tag;
+          return `<style>${String(asset.source).replace(/<\/style/gi, '<\\/style')}</style>`;
+        });
+        out = out.replace(/<script type="module"(?![^>]*fetchpriority)/g, '<script type="module" fetchpriority="low"');
+        out = out.replace(/<link rel="modulepreload"(?![^>]*fetchpriority)/g, '<link rel="modulepreload" fetchpriority="low"');
+        return out;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === 'test' ? [eagerPagesInTests()] : []), chunkModules()],
+  plugins: [react(), ...(mode === 'test' ? [eagerPagesInTests()] : []), chunkModules(), firstPaintFirst()],
   // The stand-in server's worker script ships only with demo builds.
   publicDir: mode === 'demo' ? 'demo/public' : 'public',
   server: { port: 5173, strictPort: false },
