@@ -3,6 +3,9 @@ import { defineConfig } from '@playwright/test';
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // Several checkouts on one machine can run their browser tests side by side on their own ports.
 const port = Number(process.env.E2E_PORT || 4173);
+// The demo build's stand-in server is a service worker; this lets context.route() see the
+// requests it passes on (page chunks), so tests can slow or fail them.
+process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS ??= '1';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,6 +24,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // As in the unit tests: no page transitions, so a popped page is gone at once.
+    // The transition tests turn motion back on.
+    reducedMotion: 'reduce',
     launchOptions: {
       executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -108,7 +108,7 @@ test('the back key on the splash does not close it', async ({ page }) => {
   const { afterBack } = await splash();
   expect(afterBack?.present).toBe(true);
   expect(afterBack?.depth).toBe('1');
-  expect(afterBack?.url).toMatch(/127\.0\.0\.1:4173/);
+  expect(afterBack?.url).toMatch(new RegExp(`127\\.0\\.0\\.1:${process.env.E2E_PORT || 4173}`));
   // The first page still opens after the 500 ms.
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
   expect(await depth(page)).toBe('1');

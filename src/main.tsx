@@ -5,6 +5,7 @@ import { MyApp } from './my_app';
 import { installAntdRender } from './platform/antd_setup';
 import { ProviderManager } from './provider/provider_manager';
 import { attachAndroidBack, attachBrowserHistory, rootNavigator } from './route/navigator';
+import { attachPagePrefetch } from './route/page_prefetch';
 
 const pageCss = 'html,body,#root{margin:0;padding:0;height:100%;overflow:hidden;}body{-webkit-tap-highlight-color:transparent;}';
 
@@ -19,6 +20,7 @@ async function boot(): Promise<void> {
   document.head.appendChild(style);
   attachBrowserHistory(rootNavigator);
   attachAndroidBack(rootNavigator);
+  attachPagePrefetch(rootNavigator);
   await Global.init(() => {
     createRoot(document.getElementById('root')!).render(
       <StrictMode>

@@ -26,3 +26,13 @@ describe('assetImage', () => {
     expect(assetImage('no_such_picture')).toBe('assets/images/no_such_picture.png');
   });
 });
+
+describe('pictures converted to WebP', () => {
+  it.each(['jiaoshi', 'jiazhang'])('%s is asked for as a png and served as webp', (name) => {
+    expect(assetImage(name)).toMatch(new RegExp(`${name}[^/]*\\.webp$`));
+  });
+
+  it('the splash picture is served as webp', () => {
+    expect(assetImage('icon_flash_screen', 'webp')).toMatch(/icon_flash_screen[^/]*\.webp$/);
+  });
+});

@@ -7,9 +7,11 @@ const files = import.meta.glob<string>('../assets/images/*.{png,jpeg,jpg,svg,gif
 
 /**
  * Address of the app picture "assets/images/<name>.<ext>" (ext defaults to png; the
- * splash picture is a jpeg). An unknown name gives the plain relative path, which
+ * splash picture is a webp). A png that ships converted to WebP (the large ones) is
+ * still found by its name. An unknown name gives the plain relative path, which
  * simply fails to load, as a missing asset would.
  */
 export function assetImage(name: string, ext = 'png'): string {
-  return files[`../assets/images/${name}.${ext}`] ?? `assets/images/${name}.${ext}`;
+  const file = files[`../assets/images/${name}.${ext}`] ?? (ext === 'png' ? files[`../assets/images/${name}.webp`] : undefined);
+  return file ?? `assets/images/${name}.${ext}`;
 }

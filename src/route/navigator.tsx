@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { Popup } from 'antd-mobile';
+import { isMotionReduced, useMotionReduced } from 'antd-mobile/es/utils/reduce-and-restore-motion';
 import {
   createContext,
   useContext,
@@ -12,9 +12,21 @@ import {
 } from 'react';
 import { AppExit } from '../platform/app_exit';
 import type { BuildContext, NavigatorState, RouteHandle, RouteKind, RouteSpec } from './build_context';
+import { lazyComponent } from './page_chunk';
 
-/** Length of the material-style page push. */
+// Sheets are rare on the first screens; their drag and spring code comes later.
+const SheetPopup = lazyComponent(() => import('./sheet_popup'), 'SheetPopup', () => null);
+
+/** Length of the material-style page push and pop. */
 export const pageTransitionMs = 250;
+
+/** The system's reduced-motion setting or antd-mobile's `reduceMotion()`: no page transitions. */
+export function motionReduced(): boolean {
+  if (isMotionReduced()) return true;
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    : false;
+}
 
 export interface RouteOptions {
   /** Sheets: a tap on the dimmed area or a drag down closes the route. */
@@ -75,14 +87,17 @@ interface Entry {
   entering: boolean;
 }
 
+/** A page leaving may go on being drawn for its pop transition (no longer on the stack). */
+type LeavingEntry = Entry;
+
 /** The one stack of pages, dialogs and sheets. Usable from React and from plain code. */
 export class StackNavigator implements NavigatorState {
   private entries: Entry[] = [];
+  private leavingEntries: LeavingEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private revision = 0;
   private nextId = 1;
   private cachedStack: readonly RouteHandle[] = [];
-  private everPushed = false;
 
   get stack(): readonly RouteHandle[] {
     return this.cachedStack;
@@ -91,6 +106,11 @@ export class StackNavigator implements NavigatorState {
   /** The routes in stack order, for the host. */
   get routes(): readonly Entry[] {
     return this.entries;
+  }
+
+  /** Popped pages still sliding out, drawn above the new top and deaf to input. */
+  get leaving(): readonly Entry[] {
+    return this.leavingEntries;
   }
 
   indexOf(handle: RouteHandle): number {
@@ -115,9 +135,10 @@ export class StackNavigator implements NavigatorState {
       node: null,
       context: new RouteBuildContext(this, handle),
       settle,
-      entering: route.kind === 'page' && this.everPushed,
+      // The first page of an empty stack (the splash, what replaces it, a new start)
+      // just appears: there is nothing to slide over.
+      entering: route.kind === 'page' && this.entries.length > 0,
     };
-    this.everPushed = true;
     entry.node = route.builder();
     this.entries = [...this.entries, entry];
     if (entry.entering) {
@@ -134,6 +155,13 @@ export class StackNavigator implements NavigatorState {
     if (this.entries.length <= 1) return false;
     const top = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
+    if (top.handle.kind === 'page' && !motionReduced()) {
+      this.leavingEntries = [...this.leavingEntries, top];
+      setTimeout(() => {
+        this.leavingEntries = this.leavingEntries.filter((e) => e !== top);
+        this.changed();
+      }, pageTransitionMs);
+    }
     this.changed();
     top.settle(value);
     return true;
@@ -175,7 +203,7 @@ export class StackNavigator implements NavigatorState {
   reset(): void {
     const old = this.entries;
     this.entries = [];
-    this.everPushed = false;
+    this.leavingEntries = [];
     this.changed();
     for (const e of old) e.settle(undefined);
   }
@@ -236,28 +264,45 @@ const hostStyle: CSSProperties = {
 
 const layerBase: CSSProperties = { position: 'absolute', inset: 0 };
 
+// A page never starts fully transparent: the browser does not count an element first
+// painted invisible as a contentful paint.
 const transitionCss = `
-@keyframes nav-page-in { from { opacity: 0; transform: translateY(25%); } to { opacity: 1; transform: none; } }
+@keyframes nav-page-in { from { opacity: 0.3; transform: translateY(25%); } to { opacity: 1; transform: none; } }
+@keyframes nav-page-out { from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(25%); } }
 @keyframes nav-fade-in { from { opacity: 0; } to { opacity: 1; } }
 .nav-page-entering { animation: nav-page-in ${pageTransitionMs}ms cubic-bezier(0.4, 0, 0.2, 1) both; }
+.nav-page-leaving { animation: nav-page-out ${pageTransitionMs}ms cubic-bezier(0.4, 0, 1, 1) both; pointer-events: none; }
 .nav-dialog { animation: nav-fade-in 150ms linear both; }
-@media (prefers-reduced-motion: reduce) { .nav-page-entering, .nav-dialog { animation: none; } }
+.nav-reduced .nav-page-entering, .nav-reduced .nav-page-leaving, .nav-reduced .nav-dialog { animation: none; }
+@media (prefers-reduced-motion: reduce) { .nav-page-entering, .nav-page-leaving, .nav-dialog { animation: none; } }
 `;
 
 /** Draws every route of the stack; pages below the topmost visible one stay mounted but hidden. */
 export function NavigatorHost({ navigator = rootNavigator }: { navigator?: StackNavigator }) {
   useSyncExternalStore(navigator.subscribe, navigator.getRevision, navigator.getRevision);
+  const reduced = useMotionReduced();
   const entries = navigator.routes;
   let firstVisible = entries.length - 1;
   while (firstVisible > 0 && !(entries[firstVisible].handle.kind === 'page' && !entries[firstVisible].entering)) {
     firstVisible--;
   }
   if (firstVisible < 0) firstVisible = 0;
+  const layers = entries.map((entry, index) => ({ entry, hidden: index < firstVisible, leaving: false }));
+  // In id order, so a page leaving stays below one pushed after it; keys keep every layer mounted.
+  for (const entry of navigator.leaving) layers.push({ entry, hidden: false, leaving: true });
+  layers.sort((a, b) => a.entry.handle.id - b.entry.handle.id);
   return (
-    <div className="nav-host" style={hostStyle} data-stack-depth={entries.length}>
+    <div className={reduced ? 'nav-host nav-reduced' : 'nav-host'} style={hostStyle} data-stack-depth={entries.length}>
       <style>{transitionCss}</style>
-      {entries.map((entry, index) => (
-        <RouteLayer key={entry.handle.id} entry={entry} index={index} hidden={index < firstVisible} navigator={navigator} />
+      {layers.map(({ entry, hidden, leaving }, index) => (
+        <RouteLayer
+          key={entry.handle.id}
+          entry={entry}
+          index={index}
+          hidden={hidden}
+          leaving={leaving}
+          navigator={navigator}
+        />
       ))}
     </div>
   );
@@ -267,35 +312,31 @@ function RouteLayer({
   entry,
   index,
   hidden,
+  leaving,
   navigator,
 }: {
   entry: Entry;
   index: number;
   hidden: boolean;
+  leaving: boolean;
   navigator: StackNavigator;
 }) {
   const { handle, config } = entry;
   const common = {
     'data-route': config.name ?? '',
     'data-route-kind': handle.kind,
-    'aria-hidden': hidden || undefined,
-    inert: hidden || undefined,
+    'data-leaving': leaving || undefined,
+    'aria-hidden': hidden || leaving || undefined,
+    inert: hidden || leaving || undefined,
   };
   const body = <RouteContext.Provider value={entry.context}>{entry.node}</RouteContext.Provider>;
   if (handle.kind === 'sheet') {
     const close = config.barrierDismissible ? () => navigator.removeRoute(handle) : undefined;
     return (
       <div {...common} style={{ position: 'absolute', top: 0, left: 0, width: 0, height: 0, zIndex: index + 1 }}>
-        <Popup
-          visible={!hidden}
-          getContainer={null}
-          onMaskClick={close}
-          onClose={close}
-          closeOnSwipe={config.barrierDismissible}
-          bodyStyle={{ background: 'transparent', maxHeight: '100%', overflowY: 'auto' }}
-        >
+        <SheetPopup visible={!hidden} dismissible={config.barrierDismissible} onClose={close}>
           {body}
-        </Popup>
+        </SheetPopup>
       </div>
     );
   }
@@ -321,7 +362,7 @@ function RouteLayer({
   return (
     <div
       {...common}
-      className={entry.entering ? 'nav-page nav-page-entering' : 'nav-page'}
+      className={leaving ? 'nav-page nav-page-leaving' : entry.entering ? 'nav-page nav-page-entering' : 'nav-page'}
       style={{
         ...layerBase,
         zIndex: index + 1,

@@ -8,14 +8,17 @@ import { getMyAppViewModel } from '../provider/provider_manager';
 import { assetImage } from '../res/images';
 import { ScreenUtil } from '../res/screen_adapter';
 import type { BuildContext } from '../route/build_context';
-import { AcademicSentimetPage } from '../ui/pages/academic_sentiment/academic_sentimet_page';
-import { LetterPage } from '../ui/pages/letter/letter_page';
+import { lazyPage } from '../route/lazy_page';
 import { NoticePage } from '../ui/pages/notice/notice_page';
-import { MyPage } from '../ui/pages/user/my_page';
-import { WrongTopicPage } from '../ui/pages/wrong_topic/wrong_topic_page';
 import type { BarItem } from '../ui/widgets/bottom_navigation_bar_widget';
 import type { MyAppViewModel } from './my_app_view_model';
 import { ViewModel } from './view_model';
+
+// The first tab comes with the frame; the others load when first shown (and at idle before that).
+const AcademicSentimetPage = lazyPage(() => import('../ui/pages/academic_sentiment/academic_sentimet_page'), 'AcademicSentimetPage', { frame: 'tab' });
+const LetterPage = lazyPage(() => import('../ui/pages/letter/letter_page'), 'LetterPage', { frame: 'tab' });
+const MyPage = lazyPage(() => import('../ui/pages/user/my_page'), 'MyPage', { frame: 'tab' });
+const WrongTopicPage = lazyPage(() => import('../ui/pages/wrong_topic/wrong_topic_page'), 'WrongTopicPage', { frame: 'tab' });
 
 /** Which tab an opened notification selects (same index for both roles). */
 export function pushTypeIndex(pushType: unknown): number {

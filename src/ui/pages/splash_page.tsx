@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Constant } from '../../common/common';
+import { releaseBootSplash, releaseBootSplashAfterPaint } from '../../platform/boot_splash';
 import { assetImage } from '../../res/images';
 import { ScreenUtil } from '../../res/screen_adapter';
 import { Application } from '../../route/application';
@@ -15,6 +16,7 @@ export const maxColumnWidth = 480;
 
 /** Closes the splash route and opens the first page by what the store holds. */
 export function goMain(context: BuildContext): void {
+  releaseBootSplash();
   context.navigator.removeRoute(context.route);
   if (Constant.getToken() === '') {
     void Application.open(context, Routes.loginPage, {});
@@ -39,7 +41,14 @@ export function SplashPage() {
   }, [context]);
   return (
     <div data-page="splash" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-      <img src={assetImage('icon_flash_screen', 'jpeg')} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
+      {/* The same picture as index.html's splash, which goes once this one is drawn. */}
+      <img
+        src={assetImage('icon_flash_screen', 'webp')}
+        alt=""
+        onLoad={releaseBootSplashAfterPaint}
+        onError={releaseBootSplash}
+        style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+      />
     </div>
   );
 }
