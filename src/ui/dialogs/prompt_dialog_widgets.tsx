@@ -1,17 +1,14 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Constant } from '../../common/common';
-import { debugPrint } from '../../platform/debug_log';
-import { JPush } from '../../platform/push';
-import { getMyAppViewModel } from '../../provider/provider_manager';
 import { ScreenUtil } from '../../res/screen_adapter';
 import { TextStyles, type TextStyle } from '../../res/styles';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { dialogRoute, sheetRoute, useBuildContext } from '../../route/navigator';
 import { Routes } from '../../route/routes';
-import { SpUtil } from '../../utils/sp_util';
 import { useControllerText, type TextEditingController } from '../../utils/text_controller';
 import { EditWidget } from '../widgets/widgets';
+import { signOut } from '../../view_model/sign_out';
 import { NetLoadingDialog } from './net_loading_dialog';
 import { showButtomSheet, type ButtomDialogOptions } from './buttom_dialog';
 import { showClassButtomSheet, type GradeRow } from './class_buttom_dialog';
@@ -130,15 +127,8 @@ export class PromptDialogWidgets {
     if (reloginOpen) return;
     const context = Constant.appContext ?? this.context;
     reloginOpen = true;
-    const signOut = () => {
-      void SpUtil.remove('getStudent');
-      void SpUtil.remove('token');
-      getMyAppViewModel().clearSelection();
-      JPush.client.deleteAlias().catch((e: unknown) => debugPrint('deleteAlias', e));
-      // The sign-in page becomes the only page: no signed-out pages or loading cards stay below.
-      void Application.open(context, Routes.loginPage, {}, { clearStack: true });
-    };
-    void context.navigator.push(dialogRoute(<ReloginAlert onOk={signOut} />, 'relogin')).finally(() => {
+    // The sign-in page becomes the only page: no signed-out pages or loading cards stay below.
+    void context.navigator.push(dialogRoute(<ReloginAlert onOk={() => signOut(context)} />, 'relogin')).finally(() => {
       reloginOpen = false;
     });
   }
