@@ -54,7 +54,7 @@ export const myHandlers: RequestHandler[] = [
     const workTime = text(p.work_time);
     if (!workTimeRe.test(workTime)) return fail('办公时间格式错误');
     const profile = profileOf(u);
-    profile.teacherImg = text(p.img);
+    if (p.img !== undefined) profile.teacherImg = text(p.img);
     profile.workTime = workTime;
     if (text(p.name) !== '') u.teacher.name = text(p.name);
     return ok({ name: u.teacher.name }, '修改成功');
@@ -65,7 +65,7 @@ export const myHandlers: RequestHandler[] = [
     const u = sessionUser(request, p);
     if (!u) return expired();
     if (!u.parent) return fail('家长身份不存在');
-    profileOf(u).parentImg = text(p.img);
+    if (p.img !== undefined) profileOf(u).parentImg = text(p.img);
     if (text(p.name) !== '') u.parent.name = text(p.name);
     return ok({ name: u.parent.name }, '修改成功');
   }),
