@@ -3,7 +3,7 @@ import { useBuildContext } from '../../../route/navigator';
 import { ChangePasswordViewModel } from '../../../view_model/my/change_password_view_model';
 import { SureMaterialButton } from '../../widgets/button_widget';
 import { passwordFieldProps, TextFieldWidget } from '../../widgets/widgets';
-import { CloseMarkBar, EyeIcon, Gap, PageTitle, SignInScaffold } from '../sign_in/login_page';
+import { CloseMarkBar, EyeIcon, Gap, PageTitle, SignInScaffold } from '../sign_in/sign_in_layout';
 
 /** 修改密码: old and new password, then one request. */
 export function ChangePasswordPage() {
