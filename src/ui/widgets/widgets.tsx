@@ -952,3 +952,4 @@ export function RegistrationAgreementWidget({ model }: { model: RegistrationAgre
     </p>
   );
 }
+export * from './reply_title_widget';
