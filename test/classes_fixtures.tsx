@@ -71,31 +71,31 @@ export function failingWrites(key: string): StoreBackend {
  * test and the app has run what those answers started (a failed connection included).
  */
 export function serverQuiet(): () => Promise<void> {
-  let started = 0;
-  let ended = 0;
-  const onStart = () => void started++;
-  const onEnd = () => void ended++;
+  const open = new Set<string>();
+  const onStart = ({ request, requestId }: { request: Request; requestId: string }) => {
+    open.add(requestId);
+    // A request the app cancelled gets no answer.
+    request.signal?.addEventListener('abort', () => open.delete(requestId), { once: true });
+  };
+  const onEnd = ({ requestId }: { requestId: string }) => void open.delete(requestId);
   server.events.on('request:start', onStart);
   server.events.on('request:end', onEnd);
   onTestFinished(() => {
     server.events.removeListener('request:start', onStart);
     server.events.removeListener('request:end', onEnd);
   });
+  const tick = (ms: number) =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, ms));
+    });
   return async () => {
-    for (let round = 0; round < 50; round++) {
-      await act(async () => {
-        await new Promise((r) => setTimeout(r, 0));
-      });
-      if (ended >= started) {
-        // The clients' callbacks run a few turns after the answer.
-        for (let i = 0; i < 5; i++) {
-          await act(async () => {
-            await new Promise((r) => setTimeout(r, 0));
-          });
-        }
-        if (ended >= started) return;
-      }
+    for (let round = 0; round < 400; round++) {
+      await tick(round < 20 ? 0 : 5);
+      if (open.size > 0) continue;
+      // The clients' callbacks run a few turns after the answer, and may send more.
+      for (let i = 0; i < 5; i++) await tick(0);
+      if (open.size === 0) return;
     }
-    throw new Error(`requests still in flight: ${started - ended}`);
+    throw new Error(`requests still in flight: ${open.size}`);
   };
 }
