@@ -186,7 +186,7 @@ export class NoticeViewModel extends ViewModel {
         });
       };
       const sheet = (pageTag: number) =>
-        whenClosed(new PromptDialogWidgets(context).noticeItemButtomDialog({ notificationModel: row, pageTag }));
+        whenClosed(new PromptDialogWidgets(context).noticeItemButtomDialog({ notificationModel: row, pageTag, onTap: reload }));
       switch (row.notificationType) {
         case 'Form':
           if (this.app.isTeacher) whenClosed(Application.open(context, Routes.formDetailsPage, { notification_id: row.id ?? 0 }));
