@@ -4,14 +4,17 @@ import { classesHandlers } from './classes';
 import { commonHandlers } from './common';
 import { faultHandlers } from './faults';
 import { myHandlers } from './my';
+import { noticeHandlers, selectionListHandlers } from './notice';
 import { shellHandlers } from './shell';
 
-/** Every handler of the stand-in school server. */
+/** Every handler of the stand-in school server; the first that matches a request answers it. */
 export const handlers: RequestHandler[] = [
   ...faultHandlers,
   ...shellHandlers,
   ...commonHandlers,
   ...accountHandlers,
-  ...myHandlers,
   ...classesHandlers,
+  ...myHandlers,
+  ...noticeHandlers,
+  ...selectionListHandlers,
 ];

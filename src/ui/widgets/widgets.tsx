@@ -19,3 +19,4 @@ export * from './edit_widget';
 export * from './right_edit_widget';
 export * from './registration_agreement_widget';
 export * from './reply_title_widget';
+export * from './notice_list_view_widget';
