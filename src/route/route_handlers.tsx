@@ -39,7 +39,7 @@ import { StatusSelectionListPage } from '../ui/pages/notice/status_selection_lis
 import { StudentInformationPage } from '../ui/pages/user/student_information_page';
 import { SwitchClassesPage } from '../ui/pages/notice/switch_classes_page';
 import { SwitchIdentityPage } from '../ui/pages/sign_in/switch_identity_page';
-import { SystemNotificationPage } from '../ui/pages/letter/system_notification_page';
+import { SystemNotificationPage } from '../ui/pages/letter/system/system_notification_page';
 import { TaskPage } from '../ui/pages/academic_sentiment/task_page';
 import { UpdateTextBookProgressPage } from '../ui/pages/user/update_text_book_progress_page';
 

@@ -69,6 +69,23 @@ export class LetterDetailsViewModel extends ViewModel {
     this.initView();
   }
 
+  /**
+   * 回复信件: `open` shows the reply page for the first letter; once it closes, the
+   * letter is marked read and its thread loaded again. One reply page at a time.
+   */
+  onIntentTap(open: (letter: LetterModel) => Promise<unknown>): void {
+    const letter = this.firstLetter;
+    if (!letter) return;
+    this.once('reply', (done) => {
+      void open(letter).then(
+        this.alive(() => {
+          done();
+          this.initView();
+        }),
+      );
+    });
+  }
+
   collectionOnTap(): void {
     const letter = this.firstLetter;
     const mailId = this.mailId;
