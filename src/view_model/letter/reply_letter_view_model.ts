@@ -7,6 +7,7 @@ import { ImagePicker, type PictureSource } from '../../platform/image_picker';
 import { getMyAppViewModel } from '../../provider/provider_manager';
 import type { BuildContext } from '../../route/build_context';
 import { TextEditingController } from '../../utils/text_controller';
+import type { MyAppViewModel } from '../my_app_view_model';
 import { ViewModel } from '../view_model';
 
 const sources: Readonly<Record<number, PictureSource>> = { 0: 'camera', 1: 'gallery' };
@@ -17,7 +18,7 @@ export class ReplyLetterViewModel extends ViewModel {
   files: string[] = [];
   readonly titleController = new TextEditingController();
   readonly contentController = new TextEditingController();
-  isTeacher = false;
+  private myApp: MyAppViewModel | undefined = undefined;
   /** Uploads under way; 发送 waits for all of them so no picture is left out. */
   uploading = 0;
   private closed = false;
@@ -30,7 +31,11 @@ export class ReplyLetterViewModel extends ViewModel {
   }
 
   initView(): void {
-    this.isTeacher = getMyAppViewModel().isTeacher;
+    this.myApp = getMyAppViewModel();
+  }
+
+  get isTeacher(): boolean {
+    return (this.myApp ?? getMyAppViewModel()).isTeacher;
   }
 
   /** There is someone to answer: the letter has a sender. */
