@@ -45,9 +45,20 @@ export function trackInFlight(): { idle(): Promise<void>; started(): number } {
   return {
     started: () => total,
     idle: async () => {
-      if (open > 0) await new Promise<void>((resolve) => waiting.push(resolve));
-      // Let the clients hand the replies to their callbacks.
-      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+      // A request reaches the server a few turns after it is sent; wait until none is
+      // open and none has started for a while, then let the callbacks run.
+      for (;;) {
+        await turns(8);
+        if (open === 0) {
+          await turns(8);
+          if (open === 0) return;
+        }
+        if (open > 0) await new Promise<void>((resolve) => waiting.push(resolve));
+      }
     },
   };
+}
+
+async function turns(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
 }

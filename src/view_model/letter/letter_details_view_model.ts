@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils } from '../../api/dio_utils';
-import { replyData, toastMessage } from '../../api/reply';
+import { replyData, toastFailure, toastMessage } from '../../api/reply';
 import { LetterModel, readEach } from '../../model/letter_model';
 import { Toast } from '../../platform/toast';
 import type { BuildContext } from '../../route/build_context';
@@ -48,7 +48,7 @@ export class LetterDetailsViewModel extends ViewModel {
       this.shownIndex = at;
       this.collectionon = this.listLetterModel[0]?.isStarred === true;
       this.notifyListeners();
-    }, undefined, { latest: 'thread' });
+    }, (text, failure) => toastFailure(text, failure), { latest: 'thread' });
   }
 
   /** 1: the previous letter; 0: the next one. */
@@ -105,7 +105,7 @@ export class LetterDetailsViewModel extends ViewModel {
         this.collectionon = data.is_starred;
         this.notifyListeners();
       },
-      undefined,
+      (text, failure) => toastFailure(text, failure),
       { guard: 'star' },
     );
   }
