@@ -25,16 +25,18 @@ export async function signInAs(who: keyof typeof demoTokens): Promise<void> {
  * started so far has been answered (and the callbacks had a turn to run).
  */
 export function trackInFlight(): { idle(): Promise<void>; started(): number } {
-  let open = 0;
+  const inFlight = new Set<string>();
   let total = 0;
   const waiting: Array<() => void> = [];
-  const start = () => {
-    open += 1;
-    total += 1;
+  const end = ({ requestId }: { requestId: string }) => {
+    if (!inFlight.delete(requestId)) return;
+    if (inFlight.size === 0) waiting.splice(0).forEach((fn) => fn());
   };
-  const end = () => {
-    open -= 1;
-    if (open === 0) waiting.splice(0).forEach((fn) => fn());
+  const start = ({ request, requestId }: { request: Request; requestId: string }) => {
+    inFlight.add(requestId);
+    total += 1;
+    // A superseded request is cancelled by the client and never answered.
+    request.signal.addEventListener('abort', () => end({ requestId }), { once: true });
   };
   server.events.on('request:start', start);
   server.events.on('request:end', end);
@@ -49,11 +51,11 @@ export function trackInFlight(): { idle(): Promise<void>; started(): number } {
       // open and none has started for a while, then let the callbacks run.
       for (;;) {
         await turns(8);
-        if (open === 0) {
+        if (inFlight.size === 0) {
           await turns(8);
-          if (open === 0) return;
+          if (inFlight.size === 0) return;
         }
-        if (open > 0) await new Promise<void>((resolve) => waiting.push(resolve));
+        if (inFlight.size > 0) await new Promise<void>((resolve) => waiting.push(resolve));
       }
     },
   };

@@ -47,7 +47,7 @@ export class SystemNotificationViewModel extends ViewModel {
 
   /** 拒绝加入: the reason sheet, whose 确认拒绝 sends the refusal. */
   refuseOnTap(index: number): void {
-    if (!this.context || this.isDeciding(index)) return;
+    if (!this.context || this.isDeciding(index) || !this.systemNotificationList?.[index]?.awaitsDecision) return;
     new PromptDialogWidgets(this.context).refuseButtomDialog({
       textEditingController: this.reasonController,
       onTap: this.alive(() => {
@@ -60,7 +60,7 @@ export class SystemNotificationViewModel extends ViewModel {
   sureOnTap(index: number, agree: boolean): void {
     const mail = this.systemNotificationList?.[index];
     const key = this.key(index);
-    if (!mail || key === undefined) return;
+    if (!mail || key === undefined || !mail.awaitsDecision) return;
     const description = agree ? '' : this.reasonController.text;
     const ran = this.once(key, (done) => {
       let reloading = false;
