@@ -4,7 +4,7 @@ import { mailDb } from '../../../demo/db';
 import { api, fail, http, HttpResponse } from '../../../demo/envelope';
 import { server } from '../../../demo/node';
 import { signInAs, trackInFlight } from '../../../test/letter_session';
-import { recordRequests } from '../../../test/record_requests';
+import { recordRequests, type SeenRequest } from '../../../test/record_requests';
 import { LetterModel } from '../../model/letter_model';
 import { FakeImagePicker, setImagePicker, type PickedPicture } from '../../platform/image_picker';
 import { Toast } from '../../platform/toast';
@@ -42,7 +42,7 @@ async function replying(who: 'teacher' | 'parent', answered = letter()) {
   return { vm, removeRoute, seen: recordRequests(), flight: trackInFlight() };
 }
 
-const posts = (seen: { method: string; path: string }[]) => seen.filter((r) => r.method === 'POST' && r.path === '/mail/mails/');
+const posts = (seen: SeenRequest[]) => seen.filter((r) => r.method === 'POST' && r.path === '/mail/mails/');
 
 describe('the reply body', () => {
   it.each<['teacher' | 'parent', string, string]>([
