@@ -12,6 +12,12 @@ async function openLetters(page: Page, who: keyof typeof accounts) {
   await expect(page.locator('[data-letter-row]').first()).toBeVisible();
 }
 
+/** A screenshot once the page transition (250 ms) is over. */
+async function still(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await shot(page, name);
+}
+
 const rows = (page: Page) => page.locator('[data-letter-row]');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 const filterStrip = (page: Page) => page.locator('[data-notice-tabs]');
@@ -79,7 +85,7 @@ test('a teacher answers a letter with a picture; the thread and 已发送 hold t
   await rows(page).filter({ hasText: '回复：本周作业安排' }).click();
   await expect(page.locator('[data-thread-card]')).toHaveCount(3);
   await expect(page.locator('[data-thread-card] [data-tile]')).toHaveCount(3);
-  await shot(page, 'letter-thread');
+  await still(page, 'letter-thread');
 
   await page.getByRole('button', { name: '回复信件' }).click();
   await expect(page.getByRole('heading', { name: '回复信件' })).toBeVisible();
@@ -91,7 +97,7 @@ test('a teacher answers a letter with a picture; the thread and 已发送 hold t
   await page.getByText('相册', { exact: true }).click();
   await (await chooser).setFiles('e2e/fixtures/album_picture.png');
   await expect(page.locator('[data-attachments] [data-tile]')).toHaveCount(1);
-  await shot(page, 'reply-letter');
+  await still(page, 'reply-letter');
 
   await page.getByRole('button', { name: '发送' }).dblclick();
   await expect(page.locator('[data-thread-card]')).toHaveCount(4);
@@ -124,7 +130,7 @@ test('a teacher agrees to one join request and refuses another with a reason', a
   const mail = (id: number) => page.locator(`[data-system-mail="${id}"]`);
   await expect(mail(901).getByRole('button', { name: '同意加入' })).toBeVisible();
   await expect(mail(905).getByRole('button')).toHaveCount(0);
-  await shot(page, 'system-notifications');
+  await still(page, 'system-notifications');
 
   let answered = 0;
   page.on('response', (r) => {
@@ -138,11 +144,11 @@ test('a teacher agrees to one join request and refuses another with a reason', a
   await mail(902).getByRole('button', { name: '拒绝加入' }).click();
   await expect(page.getByText('拒绝原因')).toBeVisible();
   await page.locator('[data-sheet-card] input').fill('不是本班家长');
-  await shot(page, 'system-refuse-sheet');
+  await still(page, 'system-refuse-sheet');
   await page.getByText('确认拒绝').click();
   await expect(mail(902).locator('[data-decision]')).toHaveText('拒绝');
   await expect(mail(902).locator('[data-description]')).toHaveText('不是本班家长');
-  await shot(page, 'system-notifications-decided');
+  await still(page, 'system-notifications-decided');
   expect(answered).toBe(2);
   expect(errors).toEqual([]);
 });
