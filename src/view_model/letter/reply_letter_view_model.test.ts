@@ -188,6 +188,7 @@ describe('sending', () => {
     ['a refusal toasts its message', () => fail('收件人不存在'), '收件人不存在'],
     ['a connection failure', () => HttpResponse.error(), undefined],
     ['another code with a message', () => fail('服务繁忙', 500), '服务繁忙'],
+    ['code 1 without "data"', () => HttpResponse.json({ code: 1, message: '成功' }), undefined],
   ])('%s and keeps title, text and attachments', async (_name, reply, message) => {
     const { vm, flight, removeRoute } = await replying('teacher');
     picker.answer(picture('a.png'));

@@ -123,6 +123,7 @@ describe('a join decision', () => {
     ['a refusal toasts its message', () => fail('该申请已处理'), '该申请已处理'],
     ['another code with a message', () => fail('服务繁忙', 500), '服务繁忙'],
     ['a connection failure', () => HttpResponse.error(), undefined],
+    ['code 1 without "data"', () => HttpResponse.json({ code: 1, message: '成功' }), undefined],
   ])('%s and keeps the buttons and the reason', async (_name, reply, message) => {
     const { vm, seen, flight } = await listed();
     server.use(http.post(api('/school/deal_join_cls'), reply));
