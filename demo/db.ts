@@ -128,6 +128,7 @@ export let db: DemoDb = withNoticeSeed(withClassesSeed(seed()));
 export function resetDb(): void {
   db = withNoticeSeed(withClassesSeed(seed()));
   myDb = seedMyArea();
+  mailDb = seedMail();
 }
 
 export function userByToken(token: string): DemoUser | undefined {
@@ -528,3 +529,115 @@ function withNoticeSeed(base: DemoDb): DemoDb {
   base.notices = noticeSeed();
   return base;
 }
+// Letters and system mails
+
+export type DemoMailRole = 'Teacher' | 'Parent';
+
+/** Anyone who can send or receive a letter (the signed-in users and a few others). */
+export interface DemoMailPerson {
+  user_id: number;
+  name: string;
+  img: string;
+}
+
+export interface DemoMail {
+  id: number;
+  mailstream: number;
+  /** The letter this one answers. */
+  previous?: number;
+  sender: number;
+  sender_type: DemoMailRole;
+  receiver: number;
+  receiver_type: DemoMailRole;
+  title: string;
+  text: string;
+  /** Zone-less, as the school server sends it. */
+  datetime: string;
+  /** A list of addresses, "" or absent, as the server has sent each. */
+  files?: string[] | '';
+  is_read: boolean;
+  is_replied: boolean;
+  starred_by: number[];
+  /** How the sender shows in replies: without "user_id", or no "sender_info" at all. */
+  sender_shown?: 'no_user_id' | 'absent';
+}
+
+export interface DemoSystemMail {
+  id: number;
+  receiver: number;
+  title: string;
+  text: string;
+  datetime: string;
+  is_read: boolean;
+  need_confirm: boolean;
+  /** "U", "A", "R" or absent. */
+  is_agree?: string;
+  description?: string;
+}
+
+export interface DemoMailDb {
+  people: DemoMailPerson[];
+  mails: DemoMail[];
+  systemMails: DemoSystemMail[];
+  nextMailId: number;
+}
+
+/** Bundled pictures of the demo build. */
+export const demoPictures = ['/demo/letter_1.png', '/demo/letter_2.png', '/demo/letter_3.png', '/demo/letter_4.png'];
+
+function seedMail(): DemoMailDb {
+  const people: DemoMailPerson[] = [
+    { user_id: 1, name: '王老师', img: '' },
+    { user_id: 2, name: '李妈妈', img: demoPictures[1] },
+    { user_id: 11, name: '张老师', img: demoPictures[0] },
+    { user_id: 12, name: '刘老师', img: '' },
+    { user_id: 13, name: '陈老师', img: demoPictures[3] },
+    { user_id: 21, name: '周爸爸', img: '' },
+    { user_id: 22, name: '吴妈妈', img: demoPictures[2] },
+  ];
+  const toTeacher = { receiver: 1, receiver_type: 'Teacher', sender_type: 'Parent' } as const;
+  const mails: DemoMail[] = [
+    // A thread of three with pictures between 王老师 and 李妈妈.
+    { id: 2, mailstream: 100, sender: 1, sender_type: 'Teacher', receiver: 2, receiver_type: 'Parent', title: '本周作业安排', text: '本周请完成练习册第三单元，周五前交。', datetime: '2026-12-18 08:05:00', files: [demoPictures[0], demoPictures[1]], is_read: true, is_replied: true, starred_by: [2] },
+    { id: 3, mailstream: 100, previous: 2, sender: 2, ...toTeacher, title: '回复：本周作业安排', text: '收到，小明这周会按时完成。', datetime: '2026-12-19 20:30:00', files: [demoPictures[2]], is_read: true, is_replied: true, starred_by: [] },
+    { id: 4, mailstream: 100, previous: 3, sender: 1, sender_type: 'Teacher', receiver: 2, receiver_type: 'Parent', title: '回复：本周作业安排', text: '好的，辛苦家长督促。', datetime: '2026-12-20 09:05:00', files: '', is_read: false, is_replied: false, starred_by: [] },
+    // 王老师's inbox.
+    { id: 1, mailstream: 101, ...toTeacher, sender: 2, title: '小明请假', text: '老师您好，小明明天发烧请假一天。', datetime: '2026-12-21 07:40:00', files: [], is_read: false, is_replied: false, starred_by: [] },
+    { id: 5, mailstream: 102, ...toTeacher, sender: 21, title: '家长会时间', text: '请问下周家长会几点开始？', datetime: '2026-12-16 18:00:00', files: '', is_read: true, is_replied: false, starred_by: [1] },
+    { id: 6, mailstream: 103, ...toTeacher, sender: 22, title: '关于校服', text: '校服尺码需要更换。', datetime: '2026-12-17 12:10:00', is_read: false, is_replied: false, starred_by: [], sender_shown: 'no_user_id' },
+    { id: 7, mailstream: 104, ...toTeacher, sender: 23, title: '来自旧系统的信件', text: '这封信没有发件人信息。', datetime: '2026-12-10 10:00:00', files: [], is_read: true, is_replied: false, starred_by: [] },
+    { id: 8, mailstream: 105, ...toTeacher, sender: 21, title: '感谢老师', text: '孩子最近进步很大，谢谢老师！', datetime: '2026-12-15 21:15:00', files: [demoPictures[3]], is_read: false, is_replied: false, starred_by: [1] },
+  ];
+  // A long inbox for 李妈妈.
+  const teachers = [11, 12, 13];
+  const subjects = ['语文', '数学', '英语', '科学', '美术', '音乐', '体育'];
+  for (let i = 0; i < 28; i++) {
+    const day = 28 - i;
+    mails.push({
+      id: 200 + i,
+      mailstream: 300 + i,
+      sender: teachers[i % 3],
+      sender_type: 'Teacher',
+      receiver: 2,
+      receiver_type: 'Parent',
+      title: `${subjects[i % subjects.length]}学习提醒 ${i + 1}`,
+      text: `第${i + 1}封：请关注孩子本周的${subjects[i % subjects.length]}学习情况。`,
+      datetime: `2026-11-${String(day).padStart(2, '0')} ${String(8 + (i % 10)).padStart(2, '0')}:0${i % 10}:00`,
+      files: i % 4 === 0 ? [demoPictures[i % 4]] : [],
+      is_read: i % 3 !== 0,
+      is_replied: false,
+      starred_by: i === 3 || i === 5 ? [2] : [],
+    });
+  }
+  const systemMails: DemoSystemMail[] = [
+    { id: 901, receiver: 1, title: '入班申请', text: '李妈妈申请加入三年级二班', datetime: '2026-12-22 09:05:00', is_read: false, need_confirm: true, is_agree: 'U' },
+    { id: 902, receiver: 1, title: '入班申请', text: '周爸爸申请加入三年级二班', datetime: '2026-12-21 16:20:00', is_read: false, need_confirm: true },
+    { id: 903, receiver: 1, title: '入班申请', text: '吴妈妈申请加入三年级二班', datetime: '2026-12-19 11:00:00', is_read: true, need_confirm: true, is_agree: 'A' },
+    { id: 904, receiver: 1, title: '入班申请', text: '陌生家长申请加入三年级二班', datetime: '2026-12-18 08:30:00', is_read: true, need_confirm: true, is_agree: 'R', description: '信息不符' },
+    { id: 905, receiver: 1, title: '系统维护通知', text: '本周六凌晨系统维护两小时。', datetime: '2026-12-12 10:00:00', is_read: true, need_confirm: false, is_agree: 'U' },
+    { id: 906, receiver: 2, title: '欢迎使用', text: '欢迎使用家校通，祝您使用愉快。', datetime: '2026-12-01 08:00:00', is_read: false, need_confirm: false },
+  ];
+  return { people, mails, systemMails, nextMailId: 1000 };
+}
+
+export let mailDb: DemoMailDb = seedMail();

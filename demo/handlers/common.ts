@@ -31,6 +31,7 @@ export const commonHandlers: RequestHandler[] = [
       .catch(() => null);
     if (file === null || typeof file === 'string') return fail('请选择上传的文件');
     if (!isPicture(file)) return fail('只能上传图片');
+    if (file.size === 0) return fail('文件为空');
     return ok({ file_url: storedAddress(file), file_name: file.name });
   }),
   http.get(api('/user/app_version/'), () => ok({ versionCode: 1 })),

@@ -3,6 +3,7 @@ import { accountHandlers } from './account';
 import { classesHandlers } from './classes';
 import { commonHandlers } from './common';
 import { faultHandlers } from './faults';
+import { letterHandlers } from './letters';
 import { myHandlers } from './my';
 import { noticeHandlers, selectionListHandlers } from './notice';
 import { shellHandlers } from './shell';
@@ -14,6 +15,7 @@ export const handlers: RequestHandler[] = [
   ...commonHandlers,
   ...accountHandlers,
   ...classesHandlers,
+  ...letterHandlers,
   ...myHandlers,
   ...noticeHandlers,
   ...selectionListHandlers,

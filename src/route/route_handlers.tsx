@@ -42,7 +42,7 @@ const StatusSelectionListPage = lazyPage(() => import('../ui/pages/notice/status
 const StudentInformationPage = lazyPage(() => import('../ui/pages/user/student_information_page'), 'StudentInformationPage');
 const SwitchClassesPage = lazyPage(() => import('../ui/pages/notice/switch_classes_page'), 'SwitchClassesPage');
 const SwitchIdentityPage = lazyPage(() => import('../ui/pages/sign_in/switch_identity_page'), 'SwitchIdentityPage');
-const SystemNotificationPage = lazyPage(() => import('../ui/pages/letter/system_notification_page'), 'SystemNotificationPage');
+const SystemNotificationPage = lazyPage(() => import('../ui/pages/letter/system/system_notification_page'), 'SystemNotificationPage');
 const TaskPage = lazyPage(() => import('../ui/pages/academic_sentiment/task_page'), 'TaskPage');
 const UpdateTextBookProgressPage = lazyPage(() => import('../ui/pages/user/update_text_book_progress_page'), 'UpdateTextBookProgressPage');
 

@@ -20,3 +20,5 @@ export * from './right_edit_widget';
 export * from './registration_agreement_widget';
 export * from './reply_title_widget';
 export * from './notice_list_view_widget';
+export * from './addressee_widget';
+export * from './reply_input_box';

@@ -1,0 +1,123 @@
+import { ApiService } from '../../api/api_service';
+import { Dio2Utils, DioUtils } from '../../api/dio_utils';
+import { asJsonObject, toastFailure } from '../../api/reply';
+import type { LetterModel } from '../../model/letter_model';
+import { debugPrint } from '../../platform/debug_log';
+import { ImagePicker, type PictureSource } from '../../platform/image_picker';
+import { getMyAppViewModel } from '../../provider/provider_manager';
+import type { BuildContext } from '../../route/build_context';
+import { TextEditingController } from '../../utils/text_controller';
+import type { MyAppViewModel } from '../my_app_view_model';
+import { ViewModel } from '../view_model';
+
+const sources: Readonly<Record<number, PictureSource>> = { 0: 'camera', 1: 'gallery' };
+
+/** 回复信件: answers the first letter of a thread, with a title, a text and pictures. */
+export class ReplyLetterViewModel extends ViewModel {
+  /** Addresses of the uploaded pictures, in the order their uploads finished. */
+  files: string[] = [];
+  readonly titleController = new TextEditingController();
+  readonly contentController = new TextEditingController();
+  private myApp: MyAppViewModel | undefined = undefined;
+  /** Uploads under way; 发送 waits for all of them so no picture is left out. */
+  uploading = 0;
+  private closed = false;
+
+  constructor(
+    readonly context: BuildContext | undefined,
+    readonly letterModel: LetterModel | undefined,
+  ) {
+    super();
+  }
+
+  initView(): void {
+    this.myApp = getMyAppViewModel();
+  }
+
+  get isTeacher(): boolean {
+    return (this.myApp ?? getMyAppViewModel()).isTeacher;
+  }
+
+  /** There is someone to answer: the letter has a sender. */
+  get canReply(): boolean {
+    return this.letterModel?.senderInfo !== undefined;
+  }
+
+  /** 发送 is live only with a receiver, no upload running and no send under way. */
+  get canSend(): boolean {
+    return this.canReply && this.uploading === 0 && !this.isBusy('send') && !this.closed;
+  }
+
+  /** The picture-source sheet's answer: 0 拍照, 1 相册, 2 取消. */
+  getImage(index: number): void {
+    const source = sources[index];
+    if (!source) return;
+    const ticket = this.lifeTicket();
+    // Picked inside the tap, so the browser lets the file chooser open.
+    const picking = ImagePicker.pick(source);
+    let started = false;
+    const finish = (address: string | undefined) => {
+      if (!ticket.current() || !started) return;
+      this.uploading -= 1;
+      if (address !== undefined) this.files = [...this.files, address];
+      this.notifyListeners();
+    };
+    picking
+      .then(async (picked) => {
+        if (!picked || !ticket.current()) return undefined;
+        // Counted from the upload on: a chooser closed without an answer blocks nothing.
+        started = true;
+        this.uploading += 1;
+        this.notifyListeners();
+        const data = asJsonObject(await DioUtils.getInstance().uploadFile(picked, { signal: ticket.signal }));
+        const url = data?.file_url;
+        return typeof url === 'string' && url !== '' ? url : undefined;
+      })
+      .then(finish, (e: unknown) => {
+        // A connection failure adds nothing; what was typed stays.
+        debugPrint('upload failed', e);
+        finish(undefined);
+      });
+  }
+
+  deleteIndex(i: number): void {
+    if (i < 0 || i >= this.files.length) return;
+    this.files = this.files.filter((_, k) => k !== i);
+    this.notifyListeners();
+  }
+
+  /** The reply body, keys in the order the server reads them. */
+  body(): Record<string, unknown> {
+    const letter = this.letterModel;
+    return {
+      receiver: letter?.senderInfo ? [letter.senderInfo.toJson()] : [],
+      title: this.titleController.text,
+      text: this.contentController.text,
+      previous: letter?.id ?? '',
+      files: [...this.files],
+      sender_type: this.isTeacher ? 'Teacher' : 'Parent',
+      receiver_type: this.isTeacher ? 'Parent' : 'Teacher',
+    };
+  }
+
+  sendOutOnTap(): void {
+    if (!this.canSend) return;
+    const sent = this.send(
+      Dio2Utils.getInstance(),
+      'post',
+      ApiService.mails,
+      this.body(),
+      () => this.close(),
+      (text, failure) => toastFailure(text, failure),
+      { guard: 'send', settled: () => this.notifyListeners() },
+    );
+    if (sent) this.notifyListeners();
+  }
+
+  private close(): void {
+    if (this.closed || !this.context) return;
+    this.closed = true;
+    // Only this page goes, even if the reply is answered twice or something covers it.
+    this.context.navigator.removeRoute(this.context.route);
+  }
+}

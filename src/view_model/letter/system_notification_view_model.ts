@@ -1,0 +1,94 @@
+import { ApiService } from '../../api/api_service';
+import { Dio2Utils, DioUtils } from '../../api/dio_utils';
+import { replyList, toastFailure } from '../../api/reply';
+import { readEach } from '../../model/letter_model';
+import { SystemNotificationModel } from '../../model/system_notification_model';
+import { LogUtil } from '../../platform/debug_log';
+import type { BuildContext } from '../../route/build_context';
+import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
+import { TextEditingController } from '../../utils/text_controller';
+import { ViewModel } from '../view_model';
+
+/** 系统通知: the system mails, and decisions on requests to join a class. */
+export class SystemNotificationViewModel extends ViewModel {
+  readonly reasonController = new TextEditingController();
+  systemNotificationList: SystemNotificationModel[] | undefined = undefined;
+
+  constructor(readonly context: BuildContext | undefined) {
+    super();
+  }
+
+  initView(settled?: () => void): void {
+    this.send(
+      DioUtils.getInstance(),
+      'get',
+      ApiService.systemMails,
+      {},
+      (envelope) => {
+        LogUtil.v(envelope);
+        this.systemNotificationList = readEach(replyList(envelope), SystemNotificationModel.fromJson, 'system_mails');
+        this.notifyListeners();
+      },
+      (text, failure) => toastFailure(text, failure),
+      { latest: 'list', settled },
+    );
+  }
+
+  private key(index: number): string | undefined {
+    const id = this.systemNotificationList?.[index]?.id;
+    return id === undefined ? undefined : `decide:${id}`;
+  }
+
+  /** A decision on this mail is under way (until the list after it has arrived). */
+  isDeciding(index: number): boolean {
+    const key = this.key(index);
+    return key !== undefined && this.isBusy(key);
+  }
+
+  /** 拒绝加入: the reason sheet, whose 确认拒绝 sends the refusal. */
+  refuseOnTap(index: number): void {
+    if (!this.context || this.isDeciding(index) || !this.systemNotificationList?.[index]?.awaitsDecision) return;
+    new PromptDialogWidgets(this.context).refuseButtomDialog({
+      textEditingController: this.reasonController,
+      onTap: this.alive(() => {
+        if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+        this.sureOnTap(index, false);
+      }),
+    });
+  }
+
+  sureOnTap(index: number, agree: boolean): void {
+    const mail = this.systemNotificationList?.[index];
+    const key = this.key(index);
+    if (!mail || key === undefined || !mail.awaitsDecision) return;
+    const description = agree ? '' : this.reasonController.text;
+    const ran = this.once(key, (done) => {
+      let reloading = false;
+      this.send(
+        Dio2Utils.getInstance(),
+        'post',
+        ApiService.dealJoinCls,
+        { mail_id: mail.id, agree, description },
+        () => {
+          reloading = true;
+          // The reason belonged to this decision only.
+          this.reasonController.clear();
+          // The buttons stay inert until the reloaded list shows the decision.
+          this.initView(() => {
+            done();
+            this.notifyListeners();
+          });
+        },
+        (text, failure) => toastFailure(text, failure),
+        {
+          settled: () => {
+            if (reloading) return;
+            done();
+            this.notifyListeners();
+          },
+        },
+      );
+    });
+    if (ran) this.notifyListeners();
+  }
+}
