@@ -1,3 +1,5 @@
+import { learningSeed, type LearningDb } from './learning_seed';
+
 /**
  * In-memory seed data of the stand-in school server. `resetDb` restores the
  * seed, so each test starts from the same state.
@@ -44,6 +46,8 @@ export interface DemoDb {
   /** Phone → last SMS code sent. */
   smsCodes: Record<string, string>;
   nextId: number;
+  // Learning area (demo/learning_seed.ts).
+  learning: LearningDb;
 }
 
 function seed(): DemoDb {
@@ -54,6 +58,7 @@ function seed(): DemoDb {
     classes,
     smsCodes: {},
     nextId: 1000,
+    learning: learningSeed(),
     users: [
       {
         user_id: 1,

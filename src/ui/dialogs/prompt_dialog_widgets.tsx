@@ -12,6 +12,7 @@ import { Routes } from '../../route/routes';
 import { SpUtil } from '../../utils/sp_util';
 import { useControllerText, type TextEditingController } from '../../utils/text_controller';
 import { EditWidget } from '../widgets/widgets';
+import { CommentSheetBody, type CommentDialogOptions } from './comment_dialog';
 import { NetLoadingDialog } from './net_loading_dialog';
 
 export interface PromptDialogOptions {
@@ -178,6 +179,18 @@ export class PromptDialogWidgets {
           <BlueBar label="确定" height={45} then={onTap} />
         </InputSheet>,
         'new-identity-sheet',
+      ),
+    );
+  }
+
+  /** The grading sheet 批改作业: stars and a comment, then 打回 or 提交 (reported only with a comment). */
+  commentDialog(options: CommentDialogOptions = {}): void {
+    void this.context.navigator.push(
+      sheetRoute(
+        <InputSheet>
+          <CommentSheetBody {...options} />
+        </InputSheet>,
+        'comment-sheet',
       ),
     );
   }
