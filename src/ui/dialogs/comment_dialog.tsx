@@ -2,10 +2,12 @@ import { Rate } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CommondModel } from '../../model/tab_model';
 import { Colours } from '../../res/colors';
-import { ScreenUtil } from '../../res/screen_adapter';
+import { w } from '../../res/screen_adapter';
 import { TextStyles } from '../../res/styles';
-import { useBuildContext } from '../../route/navigator';
+import type { BuildContext } from '../../route/build_context';
+import { sheetRoute, useBuildContext } from '../../route/navigator';
 import { ButtonWidget } from '../widgets/button_widget';
+import { ClearMark, InputSheet } from './dialog_parts';
 
 export interface CommentDialogOptions {
   /** "打回" with a comment. */
@@ -14,7 +16,17 @@ export interface CommentDialogOptions {
   sureOnTap?: (model: CommondModel) => void;
 }
 
-const w = (designPx: number) => ScreenUtil.setWidth(designPx);
+/** The grading sheet 批改作业 on `context`. */
+export function commentDialog(context: BuildContext, options: CommentDialogOptions = {}): void {
+  void context.navigator.push(
+    sheetRoute(
+      <InputSheet>
+        <CommentSheetBody {...options} />
+      </InputSheet>,
+      'comment-sheet',
+    ),
+  );
+}
 
 /**
  * The body of the 批改作业 sheet: stars (all five lit at first), a one-line comment,
@@ -34,26 +46,12 @@ export function CommentSheetBody({ dahuiOnTap, sureOnTap }: CommentDialogOptions
     reported.current = true;
     report?.(new CommondModel(stars, comment));
   };
-  const close = () => context.navigator.removeRoute(context.route);
   const buttons = new ButtonWidget();
   return (
     <div data-comment-sheet>
       <div style={{ display: 'flex', alignItems: 'center', paddingLeft: w(33) }}>
         <div style={{ flex: 1, fontSize: 14, color: 'rgba(0,0,0,0.87)' }}>批改作业</div>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={(e) => {
-            e.stopPropagation();
-            close();
-          }}
-          style={{ border: 0, background: 'none', padding: 8, color: '#9E9E9E', cursor: 'pointer', lineHeight: 0 }}
-        >
-          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="12" cy="12" r="10" fill="currentColor" />
-            <path d="M8 8l8 8M16 8l-8 8" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
+        <ClearMark />
       </div>
       <div
         data-stars={stars}
