@@ -53,6 +53,11 @@ test('a teacher sees chart, rings, titles and reports on 学情; an empty class 
   await expect(tab.locator('[data-section="reports"] [data-section-title]')).toHaveText(['期中考试分析报告', '', '第三单元测验分析']);
   await page.waitForTimeout(3200);
   await shot(page, 'learning-teacher-overview');
+  await tab.locator('[data-section-title="知识点分布"] [role="link"]').click();
+  const knowledge = page.locator('[data-page="knowledge_statistics"]');
+  await expect(knowledge.locator('[data-knowledge-section="三年级二班"] [data-ring]')).toHaveCount(7);
+  await page.waitForTimeout(3200);
+  await shot(page, 'learning-knowledge-statistics');
   expect(errors).toEqual([]);
 });
 

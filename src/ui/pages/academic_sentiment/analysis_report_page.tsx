@@ -62,7 +62,14 @@ export function AnalysisReportPage() {
             rightImage={vm.filterOpen ? 'shaixuan_true' : 'shaixuan_false'}
             rightOnTap={() => vm.onTapOpenScreen()}
           />
-          <NoticeTabWidget tabList={vm.tabs} visible={vm.filterOpen} showUnread={false} tapModelOnTap={(i) => vm.tapModelOnTap(i)} />
+          {vm.filterOpen && (
+            // Nine subjects are wider than a phone: the strip scrolls sideways.
+            <div data-subject-strip style={{ overflowX: 'auto', flexShrink: 0, background: '#fff' }}>
+              <div style={{ width: 'max-content', minWidth: '100%' }}>
+                <NoticeTabWidget tabList={vm.tabs} visible showUnread={false} tapModelOnTap={(i) => vm.tapModelOnTap(i)} />
+              </div>
+            </div>
+          )}
           <div style={{ flex: 1, overflowY: 'auto' }}>
             {vm.reports.length === 0 ? (
               <div style={{ ...TextStyles.textGray37, textAlign: 'center', paddingTop: 160 }}>暂无数据</div>
