@@ -1,3 +1,5 @@
+import { learningSeed, type LearningDb } from './learning_seed';
+
 /**
  * In-memory seed data of the stand-in school server. `resetDb` restores the
  * seed, so each test starts from the same state.
@@ -49,6 +51,8 @@ export interface DemoDb {
   /** Subjects, textbooks and stored positions of the class pages. */
   classesArea: ClassesArea;
   notices?: DemoNoticeDb;
+  // Learning area (demo/learning_seed.ts).
+  learning: LearningDb;
 }
 
 function seed(): DemoDb {
@@ -59,6 +63,7 @@ function seed(): DemoDb {
     classes,
     smsCodes: {},
     nextId: 1000,
+    learning: learningSeed(),
     users: [
       {
         user_id: 1,

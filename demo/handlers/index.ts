@@ -3,6 +3,7 @@ import { accountHandlers } from './account';
 import { classesHandlers } from './classes';
 import { commonHandlers } from './common';
 import { faultHandlers } from './faults';
+import { learningHandlers } from './learning';
 import { letterHandlers } from './letters';
 import { myHandlers } from './my';
 import { noticeHandlers, selectionListHandlers } from './notice';
@@ -15,6 +16,7 @@ export const handlers: RequestHandler[] = [
   ...commonHandlers,
   ...accountHandlers,
   ...classesHandlers,
+  ...learningHandlers,
   ...letterHandlers,
   ...myHandlers,
   ...noticeHandlers,

@@ -1,4 +1,5 @@
 import type { BuildContext } from '../../route/build_context';
+import { commentDialog, type CommentDialogOptions } from './comment_dialog';
 import { showEditDialog, type EditDialogOptions } from './edit_dialog';
 import { showLoadingDialog } from './loading_dialog';
 import { showLoginAgreementDialog, type LoginAgreementOptions } from './login_agreement_dialog';
@@ -23,6 +24,7 @@ import { showFileSheet } from './file_dialog';
 import { showFormSwitchSheet } from './form_switch_buttom_dialog';
 import { noticeItemButtomDialog, type NoticeItemDialogOptions } from './notice_item_buttom_dialog';
 
+export type { CommentDialogOptions } from './comment_dialog';
 export type { EditDialogOptions } from './edit_dialog';
 export type { LoginAgreementOptions } from './login_agreement_dialog';
 export type { NewIdentityDialogOptions } from './new_identity_dialog';
@@ -60,6 +62,11 @@ export class PromptDialogWidgets {
 
   newIdentityDialog(options: NewIdentityDialogOptions): void {
     newIdentityDialog(this.context, options);
+  }
+
+  /** The grading sheet 批改作业: stars and a comment, then 打回 or 提交 (reported only with a comment). */
+  commentDialog(options: CommentDialogOptions = {}): void {
+    commentDialog(this.context, options);
   }
 
   refuseButtomDialog(options: RefuseDialogOptions): void {

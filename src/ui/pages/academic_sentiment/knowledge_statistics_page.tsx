@@ -1,5 +1,47 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { SpinLoading } from 'antd-mobile';
+import type { KnowledgeNode } from '../../../model/knowledge_node';
+import { ProviderWidget } from '../../../provider/provider_widget';
+import { w } from '../../../res/screen_adapter';
+import { TextStyles } from '../../../res/styles';
+import { useBuildContext } from '../../../route/navigator';
+import { KnowledgeStatisticsViewModel } from '../../../view_model/academic_sentiment/knowledge_statistics_view_model';
+import { MyAppBar2 } from '../../widgets/my_app_bar';
+import { KnowledgeRingGrid } from './knowledge_ring_grid';
 
+function Section({ title, nodes }: { title?: string; nodes?: readonly KnowledgeNode[] }) {
+  if (!nodes) return null;
+  return (
+    <section data-knowledge-section={title ?? '未获取到'} style={{ paddingBottom: w(35) }}>
+      <div style={{ ...TextStyles.textDark43, padding: `${w(52)}px ${w(35)}px ${w(35)}px` }}>{title ?? '未获取到'}</div>
+      <KnowledgeRingGrid nodes={nodes} />
+    </section>
+  );
+}
+
+/** 知识点分布: every knowledge point's mastery, by class (teacher) or by subject (parent). */
 export function KnowledgeStatisticsPage() {
-  return <PlaceholderPage title="知识点统计" />;
+  const context = useBuildContext();
+  return (
+    <ProviderWidget
+      create={() => new KnowledgeStatisticsViewModel(context)}
+      autoDispose
+      readyCallback={(vm) => vm.initView()}
+      builder={(_ctx, vm) => (
+        <div data-page="knowledge_statistics" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+          <MyAppBar2 title="知识点分布" />
+          <div style={{ flex: 1, overflowY: 'auto' }}>
+            {!vm.loaded && (
+              <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}>
+                <SpinLoading color="primary" aria-label="loading" />
+              </div>
+            )}
+            {vm.classNodes !== undefined && (
+              <Section title={vm.myAppViewModel?.studentInformationModel?.name} nodes={vm.classNodes} />
+            )}
+            {vm.subjects?.map((s, i) => <Section key={i} title={s.subject} nodes={s.nodes} />)}
+          </div>
+        </div>
+      )}
+    />
+  );
 }

@@ -1,0 +1,60 @@
+import { DioUtils } from '../../api/dio_utils';
+import { ApiService } from '../../api/api_service';
+import { replyData } from '../../api/reply';
+import { readClassNodes, readSubjectNodes, type KnowledgeNode, type SubjectNodes } from '../../model/knowledge_node';
+import { getMyAppViewModel } from '../../provider/provider_manager';
+import type { BuildContext } from '../../route/build_context';
+import type { MyAppViewModel } from '../my_app_view_model';
+import { ViewModel } from '../view_model';
+
+/** The mastery rings of every knowledge point: one section per class (teacher) or per subject (parent). */
+export class KnowledgeStatisticsViewModel extends ViewModel {
+  myAppViewModel: MyAppViewModel | undefined = undefined;
+  /** Teacher: the class's nodes. None until the first reply. */
+  classNodes: KnowledgeNode[] | undefined = undefined;
+  /** Parent: the child's subjects that have nodes. None until the first reply. */
+  subjects: SubjectNodes[] | undefined = undefined;
+
+  constructor(readonly context?: BuildContext) {
+    super();
+  }
+
+  get loaded(): boolean {
+    return this.classNodes !== undefined || this.subjects !== undefined;
+  }
+
+  initView(): void {
+    const myApp = getMyAppViewModel();
+    this.myAppViewModel = myApp;
+    const selection = myApp.studentInformationModel;
+    if (!selection) return;
+    if (myApp.isTeacher) {
+      this.send(DioUtils.getInstance(), 'post', ApiService.getClsNodes, { cls_mapping_id: selection.classMappingId }, (envelope) => {
+        const data = replyData(envelope);
+        if (!data) return;
+        const nodes = readClassNodes(data);
+        if (!nodes) return;
+        this.classNodes = nodes;
+        this.notifyListeners();
+      }, undefined, { latest: 'nodes' });
+    } else {
+      this.send(
+        DioUtils.getInstance(),
+        'post',
+        ApiService.getStuNodes,
+        { student_id: selection.subjectOrStudentId, cls_id: selection.classId },
+        (envelope) => {
+          const data = replyData(envelope);
+          if (!data) return;
+          const subjects = readSubjectNodes(data);
+          if (data.nodes !== undefined && data.nodes !== null && !subjects) return;
+          // A subject without a node list is left out, title and all.
+          this.subjects = (subjects ?? []).filter((s) => s.nodes !== undefined);
+          this.notifyListeners();
+        },
+        undefined,
+        { latest: 'nodes' },
+      );
+    }
+  }
+}

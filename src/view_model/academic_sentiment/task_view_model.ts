@@ -1,0 +1,159 @@
+import { Dio2Utils } from '../../api/dio_utils';
+import { ApiService } from '../../api/api_service';
+import { replyData, replyList } from '../../api/reply';
+import { strictObject } from '../../model/json_fields';
+import { ParentGetHomeworksModel } from '../../model/parent_get_homeworks_model';
+import { TabModel } from '../../model/tab_model';
+import { debugPrint } from '../../platform/debug_log';
+import { getMyAppViewModel } from '../../provider/provider_manager';
+import { Application } from '../../route/application';
+import type { BuildContext } from '../../route/build_context';
+import { Routes } from '../../route/routes';
+import { ViewModel } from '../view_model';
+
+function statusTabs(): TabModel[] {
+  return ['全部', '进行中', '待批改', '已批改'].map((name, i) => new TabModel(name, i === 0));
+}
+
+function readTabs(list: readonly unknown[]): TabModel[] | undefined {
+  try {
+    return list.map((entry) => TabModel.formjson(strictObject(entry, 'subject')));
+  } catch (e) {
+    debugPrint('subject tabs', e);
+    return undefined;
+  }
+}
+
+/** The homework list: a teacher's by status, a parent's by subject. */
+export class TaskViewModel extends ViewModel {
+  openScreen = false;
+  parentGetHomeworkList: ParentGetHomeworksModel[] | undefined = undefined;
+  /** Teacher: "" or the status "1" to "3"; parent: "" or a subject id. */
+  subjectId = '';
+  listTab: TabModel[] = statusTabs();
+  isTeacher = false;
+  private parentTabsCleared = false;
+
+  constructor(readonly context: BuildContext) {
+    super();
+  }
+
+  initView(): void {
+    const myApp = getMyAppViewModel();
+    this.isTeacher = myApp.isTeacher;
+    const selection = myApp.studentInformationModel;
+    if (!this.isTeacher && !this.parentTabsCleared) {
+      // A parent's strip holds subjects only; until they arrive it is empty.
+      this.parentTabsCleared = true;
+      this.listTab = [];
+    }
+    if (!selection) return;
+    const client = Dio2Utils.getInstance();
+    if (this.isTeacher) {
+      const mapping = encodeURIComponent(selection.classMappingId ?? '');
+      const path =
+        this.subjectId === ''
+          ? `${ApiService.teacherHomeworks}cls_mapping_id/${mapping}/`
+          : `${ApiService.teacherHomeworks}cls_mapping_id/${mapping}/status/${encodeURIComponent(this.subjectId)}`;
+      this.send(
+        client,
+        'get',
+        path,
+        {},
+        (envelope) => {
+          const records = ParentGetHomeworksModel.readAll(replyList(envelope));
+          if (!records) return;
+          this.parentGetHomeworkList = records;
+          this.notifyListeners();
+        },
+        () => {
+          this.parentGetHomeworkList = [];
+          this.notifyListeners();
+        },
+        { latest: 'list' },
+      );
+      return;
+    }
+    const who = { cls_id: selection.classId, student_id: selection.subjectOrStudentId };
+    this.send(client, 'post', ApiService.getSutdentSubjects, who, (envelope) => {
+      const data = replyData(envelope);
+      if (!data) {
+        this.listTab = [];
+        this.notifyListeners();
+        return;
+      }
+      const tabs = readTabs(Array.isArray(data.subjects) ? data.subjects : []);
+      if (!tabs) return;
+      const chosen = Math.max(0, tabs.findIndex((t) => t.id === this.subjectId));
+      tabs.forEach((t, i) => (t.selected = i === chosen));
+      this.listTab = tabs;
+      this.notifyListeners();
+    }, undefined, { latest: 'subjects' });
+    this.send(client, 'post', ApiService.parentGetHomeworks, { ...who, subject_id: this.subjectId }, (envelope) => {
+      const data = replyData(envelope);
+      const records = data ? ParentGetHomeworksModel.readAll(replyList(envelope, 'homeworks'), true) : [];
+      if (!records) return;
+      this.parentGetHomeworkList = records;
+      this.loadAvatars(records);
+      this.notifyListeners();
+    }, undefined, { latest: 'list' });
+  }
+
+  /** One avatar request per card; replies for a list that was replaced are dropped. */
+  private loadAvatars(records: ParentGetHomeworksModel[]): void {
+    const ticket = this.latest('avatars');
+    for (const record of records) {
+      this.send(Dio2Utils.getInstance(), 'post', ApiService.getStudentImg, { student_id: record.studentId }, (envelope) => {
+        if (!ticket.current() || !this.parentGetHomeworkList?.includes(record)) return;
+        const img = replyData(envelope)?.img;
+        record.studentAvatar = typeof img === 'string' ? img : undefined;
+        this.notifyListeners();
+      });
+    }
+  }
+
+  onTapOpenScreen(): void {
+    this.openScreen = !this.openScreen;
+    if (this.openScreen) {
+      this.subjectId = this.isTeacher ? '' : (this.listTab[0]?.id ?? '');
+    } else {
+      this.listTab.forEach((t, i) => (t.selected = i === 0));
+      // Closing the filter brings both roles back to everything.
+      this.subjectId = '';
+    }
+    this.initView();
+    this.notifyListeners();
+  }
+
+  tapModelOnTap(index: number): void {
+    const tab = this.listTab[index];
+    if (!tab) return;
+    this.listTab.forEach((t, i) => (t.selected = i === index));
+    this.subjectId = this.isTeacher ? (index === 0 ? '' : String(index)) : (tab.id ?? '');
+    this.initView();
+    this.notifyListeners();
+  }
+
+  /** Opens a homework; the list loads again when its page closes. */
+  operationDetailsOnTap(index: number): void {
+    const record = this.parentGetHomeworkList?.[index];
+    if (!record) return;
+    this.once('open', (done) => {
+      const closed = Application.open(this.context, Routes.operationDetailsPage, { id: record.id });
+      if (!closed) return done();
+      void closed.finally(() => {
+        done();
+        if (!this.disposed) this.initView();
+      });
+    });
+  }
+
+  /** The add button: the compose page in homework mode; the list is not reloaded after it. */
+  addOnTap(): void {
+    this.once('open', (done) => {
+      const closed = Application.open(this.context, Routes.custumNotificationsPage, { pageTag: 4 });
+      if (!closed) return done();
+      void closed.finally(done);
+    });
+  }
+}
