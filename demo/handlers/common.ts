@@ -24,6 +24,7 @@ export const commonHandlers: RequestHandler[] = [
       .then((form) => form.get('file'))
       .catch(() => null);
     if (file === null || typeof file === 'string') return fail('请选择上传的文件');
+    if (file.name.startsWith('fail')) return fail('上传失败');
     return ok({ file_url: storedAddress(file), file_name: file.name });
   }),
   http.get(api('/user/app_version/'), () => ok({ versionCode: 1 })),

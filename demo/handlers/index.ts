@@ -1,7 +1,8 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './account';
 import { commonHandlers } from './common';
+import { composeHandlers } from './compose';
 import { shellHandlers } from './shell';
 
 /** Every handler of the stand-in school server. */
-export const handlers: RequestHandler[] = [...shellHandlers, ...commonHandlers, ...accountHandlers];
+export const handlers: RequestHandler[] = [...shellHandlers, ...commonHandlers, ...accountHandlers, ...composeHandlers];

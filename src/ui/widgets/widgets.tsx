@@ -18,3 +18,6 @@ export * from './text_field_widget';
 export * from './edit_widget';
 export * from './right_edit_widget';
 export * from './registration_agreement_widget';
+export * from './addressee_widget';
+export * from './reply_title_widget';
+export * from './reply_input_box';
