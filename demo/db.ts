@@ -19,6 +19,8 @@ export interface DemoChild {
   student_no: string;
   cls_id: string;
   class_mapping_id: string;
+  /** The child's subjects as the children list sends them; absent sends no "subjects". */
+  subjects?: Array<{ icon: string; name: string }>;
 }
 
 export interface DemoUser {
@@ -44,6 +46,8 @@ export interface DemoDb {
   /** Phone → last SMS code sent. */
   smsCodes: Record<string, string>;
   nextId: number;
+  /** Subjects, textbooks and stored positions of the class pages. */
+  classesArea: ClassesArea;
 }
 
 function seed(): DemoDb {
@@ -113,13 +117,14 @@ function seed(): DemoDb {
         cls_now: '101',
       },
     ],
+    classesArea: emptyClassesArea(),
   };
 }
 
-export let db: DemoDb = seed();
+export let db: DemoDb = withClassesSeed(seed());
 
 export function resetDb(): void {
-  db = seed();
+  db = withClassesSeed(seed());
   composeDb = composeSeed();
 }
 
@@ -132,7 +137,7 @@ export function classById(id: string | undefined): DemoClass | undefined {
 }
 
 // ---------------------------------------------------------------------------------
-// Compose: recipients, notice templates, textbook structure and what was sent.
+// Compose: recipients, notice templates and what was sent.
 
 export interface DemoPupil {
   student_id: string;
@@ -166,8 +171,6 @@ export interface ComposeDb {
   teachers: Record<string, DemoPerson[]>;
   /** Template type (0 全部 … 5 假期) → its templates. */
   templates: Record<number, DemoTemplate[]>;
-  /** Class mapping id → textbook chapters as the structure request returns them. */
-  textbooks: Record<string, Record<string, unknown>[]>;
   /** Every notice, discussion, task, letter and homework received, oldest first. */
   sent: DemoSent[];
 }
@@ -207,33 +210,155 @@ function composeSeed(): ComposeDb {
       4: [safety],
       5: [],
     },
-    textbooks: {
-      '501': [
-        {
-          id: 'c1',
-          name: '数一数',
-          chinese_name: '第一单元',
-          order: '第一章',
-          textbook: 'b1',
-          sections: [
-            { id: 's11', name: '认识数字', chinese_name: '第一节', order: '1.1', chapter: 'c1', nodes_list: '' },
-            { id: 's12', name: '比大小', chinese_name: '第二节', order: '1.2', chapter: 'c1', nodes_list: '' },
-          ],
-        },
-        {
-          id: 'c2',
-          name: '位置',
-          chinese_name: '第二单元',
-          order: '第二章',
-          textbook: 'b1',
-          sections: [{ id: 's21', name: '上下前后', chinese_name: '第一节', order: '2.1', chapter: 'c2', nodes_list: '' }],
-        },
-        { id: 'c3', name: '复习', chinese_name: '第三单元', order: '第三章', textbook: 'b1', sections: [] },
-        { id: 'c4', name: '总复习', chinese_name: '第四单元', order: '第四章', textbook: 'b1' },
-      ],
-    },
     sent: [],
   };
 }
 
 export let composeDb: ComposeDb = composeSeed();
+
+// ---------------------------------------------------------------------------------
+// Classes and children: subjects, textbook editions, chapters and stored textbook positions.
+
+export interface DemoSubject {
+  id: string;
+  name: string;
+  /** Picture names under demo/public/demo-icons ("" sends empty addresses). */
+  icon: string;
+  false_icon: string;
+  /** What the icon reply sends as its "name"; "" keeps the subject out of the choice grids. */
+  icon_name?: string;
+}
+
+export interface DemoSection {
+  id: string;
+  name: string;
+  chinese_name: string;
+  order: string;
+  chapter: string;
+  nodes_list: string;
+}
+
+export interface DemoChapter {
+  id: string;
+  name: string;
+  chinese_name: string;
+  order: string;
+  textbook: string;
+  /** Absent sends no "sections". */
+  sections?: DemoSection[];
+}
+
+export interface DemoEdition {
+  publisher_id: string;
+  publisher_name: string;
+  books: Array<{ book_id: string; book_name: string }>;
+}
+
+/** A reply the stand-in server gives once, instead of its own, to the next request of a path. */
+export type DemoNextReply = { envelope: Record<string, unknown> } | { network: true };
+
+export interface ClassesArea {
+  subjects: DemoSubject[];
+  editions: DemoEdition[];
+  /** Book id → chapters. */
+  chapters: Record<string, DemoChapter[]>;
+  /** User id → the textbook position last stored ("book_info"). */
+  positions: Record<number, Record<string, unknown>>;
+  /** Class mapping id → book id whose chapters the class's homework scope lists. */
+  classBooks: Record<string, string>;
+  /** Path → replies queued by the demo control. */
+  nextReplies: Record<string, DemoNextReply[]>;
+}
+
+function emptyClassesArea(): ClassesArea {
+  return { subjects: [], editions: [], chapters: {}, positions: {}, classBooks: {}, nextReplies: {} };
+}
+
+function section(chapter: string, id: string, order: string, name: string): DemoSection {
+  return { id, name, chinese_name: name, order, chapter, nodes_list: '' };
+}
+
+/** Adds the classes area to a fresh seed: more classes, children, a teacher without classes. */
+function withClassesSeed(base: DemoDb): DemoDb {
+  base.classes.push(
+    // No code: the class pages show no code cell.
+    { cls_id: '102', class_mapping_id: '502', name: '三年级五班', school: '星河小学', grade: '三年级', subject: '语文', subject_id: '1', code: '' },
+    { cls_id: '103', class_mapping_id: '503', name: '四年级一班', school: '星河小学', grade: '四年级', subject: '英语', subject_id: '3', code: 'CLS103' },
+  );
+  const teacher = base.users.find((u) => u.user_id === 1);
+  if (teacher) teacher.classes = ['101', '102'];
+  const parent = base.users.find((u) => u.user_id === 2);
+  if (parent) {
+    const first = parent.children[0];
+    if (first) {
+      first.subjects = [
+        { icon: '/demo-icons/shuxue.png', name: '数学' },
+        { icon: '/demo-icons/yuwen.png', name: '语文' },
+      ];
+    }
+    parent.children.push(
+      { student_id: '302', name: '李小红', student_no: '20230102', cls_id: '101', class_mapping_id: '501', subjects: [] },
+      { student_id: '303', name: '李小刚', student_no: '20230201', cls_id: '103', class_mapping_id: '503' },
+    );
+  }
+  base.users.push({
+    user_id: 6,
+    phone: '13800000006',
+    password: 'teacher456',
+    token: 'demo-token-teacher-empty',
+    teacher: { name: '孙老师', school: '星河小学' },
+    role_now: 'TEACHER',
+    classes: [],
+    children: [],
+  });
+  const chaptersA: DemoChapter[] = [
+    { id: 'cA', name: '位置与方向', chinese_name: '第一单元', order: '1', textbook: 'b11', sections: [section('cA', 'a1', '1.1', '认识东南西北'), section('cA', 'a2', '1.2', '看简单的路线图')] },
+    { id: 'cB', name: '除数是一位数的除法', chinese_name: '第二单元', order: '2', textbook: 'b11', sections: [section('cB', 'b1', '2.1', '口算除法')] },
+    { id: 'cC', name: '复式统计表', chinese_name: '第三单元', order: '3', textbook: 'b11', sections: [] },
+    { id: 'cD', name: '总复习', chinese_name: '第四单元', order: '4', textbook: 'b11' },
+  ];
+  base.classesArea = {
+    subjects: [
+      { id: '1', name: '语文', icon: '/demo-icons/yuwen.png', false_icon: '/demo-icons/yuwen_false.png' },
+      { id: '2', name: '数学', icon: '/demo-icons/shuxue.png', false_icon: '/demo-icons/shuxue_false.png' },
+      { id: '3', name: '英语', icon: '/demo-icons/yingyu.png', false_icon: '/demo-icons/yingyu_false.png' },
+      // Its icon reply names nothing, so no grid offers it.
+      { id: '9', name: '美术', icon: '', false_icon: '', icon_name: '' },
+    ],
+    editions: [
+      {
+        publisher_id: 'p1',
+        publisher_name: '人教版',
+        books: [
+          { book_id: 'b11', book_name: '三年级上册' },
+          { book_id: 'b12', book_name: '三年级下册' },
+        ],
+      },
+      { publisher_id: 'p2', publisher_name: '北师大版', books: [{ book_id: 'b21', book_name: '三年级上册（北师大）' }] },
+    ],
+    chapters: {
+      b11: chaptersA,
+      b12: [],
+      b21: [{ id: 'cE', name: '混合运算', chinese_name: '第一单元', order: '1', textbook: 'b21', sections: [section('cE', 'e1', '1.1', '小熊购物')] }],
+    },
+    positions: {
+      1: {
+        cls_name: '三年级二班',
+        cls_mapping_id: '501',
+        publisher_id: 'p1',
+        publisher_name: '人教版',
+        book_id: 'b11',
+        book_name: '三年级上册',
+        chapter_id: 'cA',
+        chapter_name: '1位置与方向',
+        section_id: 'a1',
+        section_name: '1.1认识东南西北',
+        // Not read by the app; it must come back unchanged.
+        term: '2026秋',
+      },
+    },
+    classBooks: { '501': 'b11', '502': 'b21', '503': 'b11' },
+    nextReplies: {},
+  };
+  return base;
+}

@@ -31,7 +31,7 @@ function send(path: string, check?: (body: Record<string, unknown>) => string | 
 
 const wholeCount = (body: Record<string, unknown>) => (/^[1-9]\d*$/.test(text(body.num)) ? undefined : '题目数量有误');
 
-/** Recipients, notice templates, the textbook structure and the five sends of the compose page. */
+/** Recipients, notice templates and the five sends of the compose page. */
 export const composeHandlers: RequestHandler[] = [
   http.post(api('/school/get_student_by_cls'), async ({ request }) => {
     const p = await params(request);
@@ -54,10 +54,6 @@ export const composeHandlers: RequestHandler[] = [
     if (!userByToken(tokenOf(request))) return expired();
     const body = await jsonBody(request);
     return ok({ templates: composeDb.templates[Number(body.type)] ?? [] });
-  }),
-  http.post(api('/textbook/get_textbook_structure/'), async ({ request }) => {
-    const p = await params(request);
-    return ok({ data: composeDb.textbooks[text(p.cls_mapping_id)] ?? [] });
   }),
   send('/notification/notifications/'),
   send('/notification/chat_room_notifications/'),

@@ -28,3 +28,13 @@ export class ValueModel {
     public value = '',
   ) {}
 }
+
+/** The four relations a parent picks from, "爸爸" preset as chosen; a fresh list per call. */
+export function relationGrid(): FormSwitchModel[] {
+  return [
+    new FormSwitchModel({ name: '爸爸', icon: 'baba', falseIcon: 'baba_false', selected: true }),
+    new FormSwitchModel({ name: '妈妈', icon: 'mama', falseIcon: 'mama_false', selected: false }),
+    new FormSwitchModel({ name: '爷爷', icon: 'yeye', falseIcon: 'yeye_false', selected: false }),
+    new FormSwitchModel({ name: '奶奶', icon: 'nainai', falseIcon: 'nainai_false', selected: false }),
+  ];
+}

@@ -13,6 +13,14 @@ import { showTimePicker } from './date_buttom2_dialog';
 import { showDayPicker } from './date_buttom3_dialog';
 import { showFileSheet } from './file_dialog';
 import { showFormSwitchSheet } from './form_switch_buttom_dialog';
+import { showChapter2Dialog, showChapterDialog, type Chapter2DialogOptions, type ChapterDialogOptions } from './chapter_dialog';
+import {
+  showSelectClass2Dialog,
+  showSelectClassDialog,
+  type SelectClass2DialogOptions,
+  type SelectClassDialogOptions,
+} from './select_class_dialog';
+import { showTeachingInformationDialog, type TeachingInformationDialogOptions } from './teaching_information_dialog';
 
 export type { EditDialogOptions } from './edit_dialog';
 export type { LoginAgreementOptions } from './login_agreement_dialog';
@@ -88,5 +96,30 @@ export class PromptDialogWidgets {
   /** A day from 21 May 1980 to the end of `dateTime`'s year. */
   dateButtom3Dialog({ dateTime, onConfirm }: { dateTime: Date; onConfirm: (value: Date) => void }): void {
     showDayPicker(this.context, dateTime, onConfirm);
+  }
+
+  /** "选择班级": reports the tapped class row. */
+  showSelectClassDialog(options: SelectClassDialogOptions): void {
+    void showSelectClassDialog(this.context, options);
+  }
+
+  /** "选择教材版本": editions (pageTage 1) or textbooks; reports the tapped row. */
+  showSelectClass2Dialog(options: SelectClass2DialogOptions): void {
+    void showSelectClass2Dialog(this.context, options);
+  }
+
+  /** "作业范围" of a homework: fills the scope in place. */
+  showChapterDialog(options: ChapterDialogOptions): void {
+    void showChapterDialog(this.context, options);
+  }
+
+  /** "作业范围" of a textbook choice: fills the map in place. */
+  showChapter2Dialog(options: Chapter2DialogOptions): void {
+    void showChapter2Dialog(this.context, options);
+  }
+
+  /** "请更新当前教学进度": edition, textbook and chapter, then 加入班级. */
+  showTeachingInformationDialog(options: TeachingInformationDialogOptions): void {
+    void showTeachingInformationDialog(this.context, options);
   }
 }

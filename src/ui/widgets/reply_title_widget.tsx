@@ -1,48 +1,84 @@
-import { TextArea } from 'antd-mobile';
+import { useLayoutEffect, useRef, type FocusEvent } from 'react';
 import { Colours } from '../../res/colors';
-import { ScreenUtil, w } from '../../res/screen_adapter';
+import { ScreenUtil } from '../../res/screen_adapter';
 import { TextStyles } from '../../res/styles';
-import { type TextEditingController, useControllerText } from '../../utils/text_controller';
-import { useKeyboardDismissTap } from './field_input';
+import { useControllerText, type TextEditingController } from '../../utils/text_controller';
 
 export interface ReplyTitleWidgetProps {
-  /** Absent shows "标题：". */
+  /** Absent reads "标题：". */
   title?: string;
   controller: TextEditingController;
 }
 
-/** The title row: a label and a borderless field that wraps onto further lines. */
+function hasKeyboard(el: Element | null): el is HTMLElement {
+  return el instanceof HTMLTextAreaElement || (el instanceof HTMLInputElement && el.type === 'text') || (el instanceof HTMLElement && el.isContentEditable);
+}
+
+/** The title row of a writing form: label, then a borderless field that wraps onto more lines. */
 export function ReplyTitleWidget({ title, controller }: ReplyTitleWidgetProps) {
   const text = useControllerText(controller);
-  const dismiss = useKeyboardDismissTap();
-  const label = title ?? '标题：';
+  const field = useRef<HTMLTextAreaElement>(null);
+  const dismissing = useRef(false);
+  // The field grows with its text instead of scrolling inside one line.
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [text]);
   return (
     <div
-      data-reply-title
+      data-reply-title={title ?? '标题：'}
       style={{
         display: 'flex',
         alignItems: 'center',
-        minHeight: w(130),
-        padding: `0 ${w(35)}px`,
-        background: Colours.white,
+        minHeight: ScreenUtil.setWidth(130),
         borderBottom: `0.5px solid ${Colours.divider}`,
+        padding: `0 ${ScreenUtil.setWidth(34)}px`,
+        boxSizing: 'border-box',
       }}
     >
-      <span style={{ ...TextStyles.textGray37, flexShrink: 0 }}>{label}</span>
-      <div style={{ flex: 1, minWidth: 0 }} onPointerDown={dismiss.onPointerDown} onMouseDown={dismiss.onMouseDown} onClick={dismiss.onClick}>
-        <TextArea
-          aria-label={label}
-          value={text}
-          rows={1}
-          autoSize
-          placeholder=""
-          onFocus={dismiss.onFocus as never}
-          onChange={(value) => {
-            controller.text = value;
-          }}
-          style={{ '--font-size': `${ScreenUtil.setSp(43)}px`, '--color': Colours.black, fontWeight: 400 } as never}
-        />
-      </div>
+      <span style={{ flexShrink: 0, ...TextStyles.textGray37 }}>{title ?? '标题：'}</span>
+      <textarea
+        ref={field}
+        rows={1}
+        aria-label={title ?? '标题：'}
+        value={text}
+        onPointerDown={() => {
+          // A tap while the keyboard is open closes it, as the other fields do.
+          const active = document.activeElement;
+          dismissing.current = hasKeyboard(active);
+          if (dismissing.current) (active as HTMLElement).blur();
+        }}
+        onMouseDown={(e) => {
+          if (dismissing.current) e.preventDefault();
+        }}
+        onFocus={(e: FocusEvent<HTMLTextAreaElement>) => {
+          if (!dismissing.current) return;
+          dismissing.current = false;
+          e.currentTarget.blur();
+        }}
+        onClick={() => {
+          dismissing.current = false;
+        }}
+        onChange={(e) => {
+          controller.text = e.target.value;
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 0,
+          outline: 'none',
+          resize: 'none',
+          background: 'transparent',
+          color: '#000',
+          fontSize: ScreenUtil.setSp(43),
+          fontWeight: 400,
+          fontFamily: 'inherit',
+          padding: '8px 0',
+          overflow: 'hidden',
+        }}
+      />
     </div>
   );
 }

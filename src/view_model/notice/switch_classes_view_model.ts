@@ -1,0 +1,150 @@
+import { ApiService } from '../../api/api_service';
+import { DioUtils } from '../../api/dio_utils';
+import { isJsonObject, replyData, replyList, textOf, toastFailure } from '../../api/reply';
+import { Constant } from '../../common/common';
+import { relationGrid, type FormSwitchModel } from '../../model/form_switch_model';
+import { StudentInformationModel } from '../../model/student_information_model';
+import { debugPrint } from '../../platform/debug_log';
+import { Toast } from '../../platform/toast';
+import { getMyAppViewModel } from '../../provider/provider_manager';
+import type { BuildContext } from '../../route/build_context';
+import { SpUtil } from '../../utils/sp_util';
+import { TextEditingController } from '../../utils/text_controller';
+import type { MyAppViewModel } from '../my_app_view_model';
+import { ViewModel } from '../view_model';
+
+/**
+ * Whether `row` is the stored current selection: a teacher's class by its mapping id,
+ * a parent's child by its student id (every child of one class would match by class id).
+ */
+export function isStoredSelection(row: StudentInformationModel, stored: Record<string, unknown> | undefined, isTeacher: boolean): boolean {
+  if (!stored) return false;
+  const own = isTeacher ? row.classMappingId : row.subjectOrStudentId;
+  const kept = stored[isTeacher ? 'class_mapping_id' : 'subject_id'];
+  return own !== undefined && own !== '' && own === kept;
+}
+
+/** The current class or child: the rows to choose from and the switch. */
+export class SwitchClassesViewModel extends ViewModel {
+  studentInformationList: StudentInformationModel[] = [];
+  isTeacher = false;
+  myAppViewModel: MyAppViewModel | undefined = undefined;
+  /** Only for the join block, which the page keeps hidden. */
+  readonly controller = new TextEditingController();
+  readonly relations: FormSwitchModel[] = relationGrid();
+  private redrawQueued = false;
+
+  constructor(readonly context: BuildContext) {
+    super();
+  }
+
+  initView(): void {
+    this.studentInformationList = [];
+    const myApp = getMyAppViewModel();
+    this.myAppViewModel = myApp;
+    this.isTeacher = myApp.isTeacher;
+    const teacher = this.isTeacher;
+    this.send(
+      DioUtils.getInstance(),
+      'post',
+      teacher ? ApiService.getClasses : ApiService.getStudents,
+      { token: Constant.getToken() },
+      (envelope) => {
+        const entries = replyList(envelope, teacher ? 'class_list' : 'students').filter(isJsonObject);
+        const rows = entries.map((e) => StudentInformationModel.fromJson(teacher, e));
+        const stored = SpUtil.getObject('getStudent');
+        for (const row of rows) row.choice = isStoredSelection(row, stored, teacher);
+        this.studentInformationList = rows;
+        for (const row of rows) this.loadIcon(row);
+        this.notifyListeners();
+      },
+      (text, failure) => {
+        if (teacher) debugPrint(`errorCallBack ======== ${text}`);
+        // The server's message, or what a failed connection said; never a raw body.
+        if (failure.kind === 'transport') Toast.show(failure.message);
+        else toastFailure(text, failure);
+      },
+      { latest: 'list' },
+    );
+  }
+
+  private loadIcon(row: StudentInformationModel): void {
+    this.send(
+      DioUtils.getInstance(),
+      'post',
+      ApiService.getSubjectIcon,
+      { id: row.subjectOrStudentId },
+      (envelope) => {
+        const icon = replyData(envelope)?.subject_icon;
+        if (!isJsonObject(icon)) return;
+        row.icon = textOf(icon.icon);
+        this.redrawSoon();
+      },
+      () => {},
+    );
+  }
+
+  /** Icon replies arrive one by one; one redraw covers those of the same moment. */
+  private redrawSoon(): void {
+    if (this.redrawQueued) return;
+    this.redrawQueued = true;
+    queueMicrotask(() => {
+      this.redrawQueued = false;
+      this.notifyListeners();
+    });
+  }
+
+  /** Makes row `index` the current selection; a tap while a switch is under way does nothing. */
+  switchOnTap(index: number): void {
+    const row = this.studentInformationList[index];
+    if (!row) return;
+    const teacher = this.isTeacher;
+    const params = teacher
+      ? { token: Constant.getToken(), cls_mapping_id: row.classMappingId }
+      : { token: Constant.getToken(), student_id: row.subjectOrStudentId };
+    this.once('switch', (done) => {
+      let answered = false;
+      this.send(
+        // A client of its own, with the token of this moment.
+        new DioUtils(),
+        'post',
+        teacher ? ApiService.updateClsNow : ApiService.updateStudentNow,
+        params,
+        () => {
+          answered = true;
+          row.choice = true;
+          this.notifyListeners();
+          const write = SpUtil.putString('getStudent', JSON.stringify(row.toJson()));
+          const finish = (written: boolean) => {
+            done();
+            if (this.disposed) return;
+            this.afterWrite(teacher, written);
+          };
+          if (!write) finish(false);
+          else write.then((ok) => finish(ok === true), () => finish(false));
+        },
+        () => {},
+        {
+          settled: () => {
+            if (!answered) done();
+          },
+        },
+      );
+    });
+  }
+
+  private afterWrite(teacher: boolean, written: boolean): void {
+    const myApp = this.myAppViewModel ?? getMyAppViewModel();
+    const close = () => this.context.navigator.removeRoute(this.context.route);
+    if (teacher) {
+      myApp.initView();
+      myApp.refresh();
+      close();
+      return;
+    }
+    if (!written) return;
+    close();
+    myApp.initView();
+    myApp.refresh();
+  }
+}
