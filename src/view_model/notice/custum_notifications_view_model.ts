@@ -1,10 +1,11 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils, DioUtils, type UploadFile } from '../../api/dio_utils';
 import { failureMessage, isJsonObject, type RequestFailure } from '../../api/reply';
-import { ChapteModel } from '../../model/get_chapter_model';
+import { newHomeworkScope, type HomeworkScope } from '../../model/book_info';
 import type { StudentModel } from '../../model/student_information_model';
 import type { TemplatesModel } from '../../model/templates_model';
 import { debugPrint } from '../../platform/debug_log';
+import { ImagePicker } from '../../platform/image_picker';
 import { Toast } from '../../platform/toast';
 import { getMyAppViewModel } from '../../provider/provider_manager';
 import { Application } from '../../route/application';
@@ -18,9 +19,6 @@ import { ViewModel } from '../view_model';
 /** What the compose page writes: 0 notice, 1 class discussion, 2 task, 3 letter, 4 homework. */
 export const ComposeMode = { notice: 0, discussion: 1, task: 2, letter: 3, homework: 4 } as const;
 export type ComposeMode = (typeof ComposeMode)[keyof typeof ComposeMode];
-
-/** Chapter (entry 0) and section (entry 1) of a homework; filled in place by the chapter sheet. */
-export type HomeworkScope = [ChapteModel, ChapteModel];
 
 /** Opens the homework scope page on the shared scope; settles with its close value. */
 export type ScopePageOpener = (scope: HomeworkScope, count: string | null) => Promise<unknown>;
@@ -62,10 +60,8 @@ export class CustumNotificationsViewModel extends ViewModel {
   pictureIcon = 'fabu_tupian';
   startTime = new Date();
   startTimeText = '';
-  readonly homeworkScope: HomeworkScope = [
-    new ChapteModel({ choice: true, select: true }),
-    new ChapteModel({ choice: false, select: true }),
-  ];
+  /** Chapter (entry 0) and section (entry 1); the scope page and its sheet fill these very objects. */
+  readonly homeworkScope: HomeworkScope = newHomeworkScope();
   questionCount: string | null = null;
   recommendStatus = '未添加';
   myAppViewModel: MyAppViewModel | undefined = undefined;
@@ -133,9 +129,31 @@ export class CustumNotificationsViewModel extends ViewModel {
   takeScope(value: unknown): void {
     if (isJsonObject(value) && value.sum !== undefined && value.sum !== null) {
       this.questionCount = String(value.sum);
-      if (this.homeworkScope[0].name) this.recommendStatus = '已添加';
+      if (this.homeworkScope[0]?.name) this.recommendStatus = '已添加';
     }
     this.notifyListeners();
+  }
+
+  /** The start-time row: the date-time picker from the current start. */
+  openStartTime(): void {
+    new PromptDialogWidgets(this.context).dateButtomDialog({
+      dateTime: this.startTime,
+      onConfirm: this.alive((date: Date) => this.setStartTime(date)),
+    });
+  }
+
+  /** The picture row: 拍照, 相册 or 取消, then `getImage`. */
+  openPictureSheet(): void {
+    new PromptDialogWidgets(this.context).showaFileDialog({ getIndex: (index) => this.getImage(index) });
+  }
+
+  /** 0 the camera, 1 the album, 2 nothing; runs inside the tap, as the web chooser needs. */
+  getImage(index: number): void {
+    if (index === 2) return;
+    ImagePicker.pick(index === 0 ? 'camera' : 'gallery').then(
+      this.alive((file: UploadFile | undefined) => this.addPicture(file)),
+      (e: unknown) => debugPrint('image picker', e),
+    );
   }
 
   setStartTime(date: Date): void {
@@ -189,7 +207,7 @@ export class CustumNotificationsViewModel extends ViewModel {
     if (this.titleController.text === '') return '请输入标题!';
     if (this.contentController.text === '') return '请输入内容!';
     if (this.pageTag === 4) {
-      if (!this.homeworkScope[0].name || !this.homeworkScope[1].name) return '请选择章节';
+      if (!this.homeworkScope[0]?.name || !this.homeworkScope[1]?.name) return '请选择章节';
       if (this.questionCount === null) return '请选择题目数量';
     }
     if (this.uploadsInFlight > 0) return '图片上传中，请稍候';
@@ -209,7 +227,7 @@ export class CustumNotificationsViewModel extends ViewModel {
         title,
         content,
         img: [...this.images],
-        scope: { chapter_id: this.homeworkScope[0].id ?? null, section_id: this.homeworkScope[1].id ?? null },
+        scope: { chapter_id: this.homeworkScope[0]?.id ?? null, section_id: this.homeworkScope[1]?.id ?? null },
         students: receivers.map((r) => r.toStudentJson()),
         cls_mapping_id: classMappingId,
       };
