@@ -25,6 +25,10 @@ export function AcademicSentimetPage() {
               leadingOnTap={() => void Application.open(ctx, Routes.switchClassesPage, {})}
               rightVisible={false}
             />
+            {/* Until the overview lands: the way to the homework tasks. */}
+            <button type="button" data-task-link onClick={() => void Application.open(ctx, Routes.taskPage, {})} style={{ margin: 16 }}>
+              作业任务
+            </button>
           </div>
         );
       }}

@@ -23,6 +23,10 @@ export function LetterPage() {
               isMenu
               leadingOnTap={() => void Application.open(ctx, Routes.switchClassesPage, {})}
             />
+            {/* Until the mailbox lands: the way to a new letter. */}
+            <button type="button" data-new-letter onClick={() => void Application.open(ctx, Routes.custumNotificationsPage, { pageTag: 3 })} style={{ margin: 16 }}>
+              写信
+            </button>
           </div>
         );
       }}
