@@ -1,3 +1,5 @@
+import { onTestFinished } from 'vitest';
+import { server } from '../demo/node';
 import { Dio2Utils, DioUtils } from '../src/api/dio_utils';
 import { getMyAppViewModel } from '../src/provider/provider_manager';
 import { SpUtil } from '../src/utils/sp_util';
@@ -14,4 +16,32 @@ export async function signedIn(role: DemoRole = 'teacher', selection: Record<str
   DioUtils.getInstance({ tag: 1 });
   Dio2Utils.getInstance({ tag: 1 });
   getMyAppViewModel().initView();
+}
+
+/**
+ * Counts the stand-in server's answers to `path` from now on; `settled(n)` resolves once
+ * n of them have gone out and the app has had a turn to take them.
+ */
+export function watchAnswers(path: string): { settled(n: number): Promise<void> } {
+  let answered = 0;
+  const waiting: Array<{ n: number; resolve: () => void }> = [];
+  const listener = ({ request }: { request: Request }) => {
+    if (!new URL(request.url).pathname.endsWith(path)) return;
+    answered++;
+    for (const w of waiting.filter((x) => x.n <= answered)) {
+      waiting.splice(waiting.indexOf(w), 1);
+      // The reply still has to be read and handed to the callbacks.
+      setTimeout(w.resolve, 10);
+    }
+  };
+  server.events.on('response:mocked', listener);
+  onTestFinished(() => server.events.removeListener('response:mocked', listener));
+  return {
+    settled(n: number) {
+      return new Promise<void>((resolve) => {
+        if (answered >= n) setTimeout(resolve, 10);
+        else waiting.push({ n, resolve });
+      });
+    },
+  };
 }

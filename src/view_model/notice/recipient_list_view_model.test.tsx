@@ -8,7 +8,7 @@ import { StudentModel } from '../../model/student_information_model';
 import { Toast } from '../../platform/toast';
 import { pageRoute } from '../../route/navigator';
 import { renderWithApp, stackNames } from '../../../test/harness';
-import { signedIn, type DemoRole } from '../../../test/compose_session';
+import { signedIn, watchAnswers, type DemoRole } from '../../../test/compose_session';
 import { recordRequests } from '../../../test/record_requests';
 import { CustumNotificationsViewModel } from './custum_notifications_view_model';
 import { RecipientListViewModel } from './recipient_list_view_model';
@@ -65,12 +65,10 @@ describe('failures of the candidate request', () => {
   });
 
   it('a failed parent list shows nothing', async () => {
-    const seen = recordRequests();
     server.use(http.post(api(ApiService.getParents), () => HttpResponse.json({ code: 0, message: '无权限' })));
+    const answers = watchAnswers(ApiService.getParents);
     const { vm } = await recipients(3);
-    await waitFor(() => expect(seen).toHaveLength(1));
-    await Promise.all(seen.map((r) => r.read));
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(() => answers.settled(1));
     expect(toast).not.toHaveBeenCalled();
     expect(vm.rows).toEqual([]);
   });
