@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { composeDb } from '../../../demo/db';
 import { api, fail, ok } from '../../../demo/envelope';
 import { server } from '../../../demo/node';
@@ -22,7 +22,7 @@ const pupils = () => [
 ];
 const teachers = () => [new StudentModel({ id: '1', name: '王老师', img: '', userId: 1, choice: true })];
 
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof Toast.show>;
 beforeEach(() => {
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
 });

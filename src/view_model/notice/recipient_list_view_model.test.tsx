@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { api } from '../../../demo/envelope';
 import { server } from '../../../demo/node';
 import { ApiService } from '../../api/api_service';
@@ -13,7 +13,7 @@ import { recordRequests } from '../../../test/record_requests';
 import { CustumNotificationsViewModel } from './custum_notifications_view_model';
 import { RecipientListViewModel } from './recipient_list_view_model';
 
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof Toast.show>;
 beforeEach(() => {
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
 });
@@ -32,11 +32,11 @@ async function recipients(pageTag: number, role: DemoRole = 'teacher', selection
 
 describe('who may be picked: pageTag × role → path, client, body', () => {
   it.each([
-    [0, 'teacher', ApiService.getStudentByCls, 'application/x-www-form-urlencoded', { token: 'demo-token-teacher', cls_id: '101' }, 5],
-    [4, 'teacher', ApiService.getStudentByCls, 'application/x-www-form-urlencoded', { token: 'demo-token-teacher', cls_id: '101' }, 5],
-    [3, 'teacher', ApiService.getParents, 'application/json', { cls_mapping_id: '501' }, 3],
-    [3, 'parent', ApiService.getTeachers, 'application/json', { cls_mapping_id: '501' }, 2],
-  ] as const)('pageTag %i as %s → %s', async (pageTag, role, path, type, body, rows) => {
+    [0, 'teacher', ApiService.getStudentByCls, { token: 'demo-token-teacher', cls_id: '101' }, 5],
+    [4, 'teacher', ApiService.getStudentByCls, { token: 'demo-token-teacher', cls_id: '101' }, 5],
+    [3, 'teacher', ApiService.getParents, { cls_mapping_id: '501' }, 3],
+    [3, 'parent', ApiService.getTeachers, { cls_mapping_id: '501' }, 2],
+  ] as const)('pageTag %i as %s → %s', async (pageTag, role, path, body, rows) => {
     const seen = recordRequests();
     const { vm } = await recipients(pageTag, role);
     await waitFor(() => expect(vm.rows).toHaveLength(rows));

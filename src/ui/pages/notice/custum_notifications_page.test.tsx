@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { composeDb } from '../../../../demo/db';
 import { installImagePickerDouble, restoreImagePicker, samplePicture } from '../../../platform/image_picker';
 import { Toast } from '../../../platform/toast';
@@ -8,7 +8,7 @@ import { pumpPage, renderWithApp, stackNames } from '../../../../test/harness';
 import { signedIn } from '../../../../test/compose_session';
 import { CustumNotificationsPage } from './custum_notifications_page';
 
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof Toast.show>;
 beforeEach(() => {
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
 });
