@@ -134,6 +134,7 @@ export function resetDb(): void {
   db = withNoticeSeed(withClassesSeed(seed()));
   myDb = seedMyArea();
   mailDb = seedMail();
+  composeDb = composeSeed();
 }
 
 export function userByToken(token: string): DemoUser | undefined {
@@ -228,6 +229,86 @@ function seedMyArea(): DemoMyArea {
 }
 
 export let myDb: DemoMyArea = seedMyArea();
+// Compose: recipients, notice templates and what was sent.
+
+export interface DemoPupil {
+  student_id: string;
+  name: string;
+  img: string;
+}
+
+export interface DemoPerson {
+  id: string;
+  name: string;
+  img: string;
+  user_id: number;
+}
+
+export interface DemoTemplate {
+  template_type: string;
+  title: string;
+  msg?: string;
+}
+
+export interface DemoSent {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+export interface ComposeDb {
+  /** Class id → its pupils. */
+  pupils: Record<string, DemoPupil[]>;
+  /** Class mapping id → the class's parents and teachers. */
+  parents: Record<string, DemoPerson[]>;
+  teachers: Record<string, DemoPerson[]>;
+  /** Template type (0 全部 … 5 假期) → its templates. */
+  templates: Record<number, DemoTemplate[]>;
+  /** Every notice, discussion, task, letter and homework received, oldest first. */
+  sent: DemoSent[];
+}
+
+function composeSeed(): ComposeDb {
+  const safety: DemoTemplate = { template_type: '安全', title: '安全教育提醒', msg: '请家长提醒孩子注意上下学交通安全。' };
+  const meeting: DemoTemplate = { template_type: '班级', title: '家长会通知', msg: '本周五下午三点在教室召开家长会，请准时参加。' };
+  const trip: DemoTemplate = { template_type: '活动', title: '春游活动', msg: '下周三组织春游，请准备好午餐和饮用水。' };
+  return {
+    pupils: {
+      '101': [
+        { student_id: '301', name: '李小明', img: '' },
+        { student_id: '302', name: '王小红', img: '' },
+        { student_id: '303', name: '张小刚', img: '' },
+        { student_id: '304', name: '陈小美', img: '' },
+        { student_id: '305', name: '刘小宇', img: '' },
+      ],
+    },
+    parents: {
+      '501': [
+        { id: '2', name: '李妈妈', img: '', user_id: 2 },
+        { id: '12', name: '王爸爸', img: '', user_id: 12 },
+        { id: '13', name: '张妈妈', img: '', user_id: 13 },
+      ],
+    },
+    teachers: {
+      '501': [
+        { id: '1', name: '王老师', img: '', user_id: 1 },
+        { id: '5', name: '赵老师', img: '', user_id: 5 },
+      ],
+    },
+    templates: {
+      0: [meeting, safety, trip, { template_type: '假期', title: '寒假安排', msg: '寒假自1月20日起，2月18日返校。' }],
+      1: [{ template_type: '热门', title: '停课通知' }],
+      2: [trip],
+      3: [meeting],
+      4: [safety],
+      5: [],
+    },
+    sent: [],
+  };
+}
+
+export let composeDb: ComposeDb = composeSeed();
+
+// ---------------------------------------------------------------------------------
 // Classes and children: subjects, textbook editions, chapters and stored textbook positions.
 
 export interface DemoSubject {

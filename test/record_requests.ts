@@ -13,6 +13,8 @@ export interface SeenRequest {
    * JSON types), a form body's fields. Filled in once the body has been read.
    */
   params: Record<string, unknown>;
+  /** The body text as sent ("" for a GET or a multipart upload), for key order and exact values. */
+  body: string;
   /** Resolves when `params` is filled in. */
   read: Promise<void>;
 }
@@ -39,12 +41,17 @@ export function recordRequests(): SeenRequest[] {
   const seen: SeenRequest[] = [];
   const listener = ({ request }: { request: Request }) => {
     const params: Record<string, unknown> = {};
+    const raw = request.method === 'GET' || (request.headers.get('content-type') ?? '').includes('multipart') ? Promise.resolve('') : request.clone().text();
     const entry: SeenRequest = {
       method: request.method,
       path: new URL(request.url).pathname.replace(/^\/abc/, ''),
       token: request.headers.get('token') ?? '',
       params,
-      read: paramsOf(request).then((p) => void Object.assign(params, p)),
+      body: '',
+      read: Promise.all([paramsOf(request), raw]).then(([p, text]) => {
+        Object.assign(params, p);
+        entry.body = text;
+      }),
     };
     seen.push(entry);
   };

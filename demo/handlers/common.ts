@@ -32,6 +32,7 @@ export const commonHandlers: RequestHandler[] = [
     if (file === null || typeof file === 'string') return fail('请选择上传的文件');
     if (!isPicture(file)) return fail('只能上传图片');
     if (file.size === 0) return fail('文件为空');
+    if (file.name.startsWith('fail')) return fail('上传失败');
     return ok({ file_url: storedAddress(file), file_name: file.name });
   }),
   http.get(api('/user/app_version/'), () => ok({ versionCode: 1 })),

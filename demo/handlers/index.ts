@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { accountHandlers } from './account';
 import { classesHandlers } from './classes';
 import { commonHandlers } from './common';
+import { composeHandlers } from './compose';
 import { faultHandlers } from './faults';
 import { learningHandlers } from './learning';
 import { letterHandlers } from './letters';
@@ -16,6 +17,7 @@ export const handlers: RequestHandler[] = [
   ...commonHandlers,
   ...accountHandlers,
   ...classesHandlers,
+  ...composeHandlers,
   ...learningHandlers,
   ...letterHandlers,
   ...myHandlers,

@@ -1,47 +1,55 @@
-import { useRef, type CSSProperties } from 'react';
+import { TextArea } from 'antd-mobile';
+import { useRef } from 'react';
 import { Colours } from '../../res/colors';
-import { ScreenUtil } from '../../res/screen_adapter';
+import { w } from '../../res/screen_adapter';
 import { TextStyles } from '../../res/styles';
 import { type TextEditingController, useControllerText } from '../../utils/text_controller';
-import { installKitStyles } from './kit_style';
 
 export interface ReplyInputBoxProps {
   controller: TextEditingController;
 }
 
-/** The large content field of the writing forms, 800 design px high. */
+function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLTextAreaElement || active instanceof HTMLInputElement) active.blur();
+}
+
+/** The white content box, 800 design px high; a tap anywhere in it focuses the field. */
 export function ReplyInputBox({ controller }: ReplyInputBoxProps) {
-  installKitStyles();
   const text = useControllerText(controller);
-  const field = useRef<HTMLTextAreaElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const hint = TextStyles.textGray37;
+  const focusField = () => box.current?.querySelector('textarea')?.focus();
   return (
     <div
       data-reply-input
-      // The strips beside the box close the keyboard; the box itself focuses the field.
+      // The strips beside the box only close the keyboard.
       onClick={(e) => {
-        if (e.target === e.currentTarget) field.current?.blur();
+        if (e.target === e.currentTarget) hideKeyboard();
       }}
-      style={{ padding: `0 ${ScreenUtil.setWidth(31)}px`, background: Colours.white, borderBottom: `0.5px solid ${Colours.divider}` }}
+      style={{ padding: `0 ${w(31)}px`, background: Colours.white, borderBottom: `0.5px solid ${Colours.divider}` }}
     >
-      <div onClick={() => field.current?.focus()} style={{ height: ScreenUtil.setWidth(800), display: 'flex', background: Colours.white }}>
-        <textarea
-          ref={field}
-          className="kit-field"
-          placeholder="请输入内容"
+      <div
+        ref={box}
+        onClick={(e) => {
+          if (!(e.target instanceof HTMLTextAreaElement)) focusField();
+        }}
+        style={{ height: w(800), background: Colours.white, overflowY: 'auto', cursor: 'text' }}
+      >
+        <TextArea
+          aria-label="内容"
           value={text}
-          onChange={(e) => {
-            controller.text = e.target.value;
+          placeholder="请输入内容"
+          autoSize={{ minRows: 3 }}
+          onChange={(value) => {
+            controller.text = value;
           }}
           style={
             {
-              ...TextStyles.textDark43,
-              resize: 'none',
-              height: '100%',
-              padding: '10px 0',
-              '--kit-hint-color': hint.color,
-              '--kit-hint-size': `${hint.fontSize}px`,
-            } as CSSProperties
+              '--font-size': `${TextStyles.textDark43.fontSize}px`,
+              '--color': TextStyles.textDark43.color,
+              '--placeholder-color': hint.color,
+            } as never
           }
         />
       </div>

@@ -1,19 +1,110 @@
+import { SpinLoading } from 'antd-mobile';
+import { ProviderWidget } from '../../../provider/provider_widget';
+import { Colours } from '../../../res/colors';
+import { w } from '../../../res/screen_adapter';
+import { TextStyles } from '../../../res/styles';
 import { useBuildContext } from '../../../route/navigator';
-import { PlaceholderPage } from '../placeholder_page';
+import { RecipientListViewModel } from '../../../view_model/notice/recipient_list_view_model';
+import { ButtonWidget } from '../../widgets/button_widget';
+import { ImageWidget } from '../../widgets/image_widget';
+import { MyAppBar2 } from '../../widgets/my_app_bar';
 
 export interface RecipientListPageProps {
   pageTag: number;
 }
 
+const blueAccent = '#448AFF';
+
+/** The round tick at a row's end: filled while ticked, an empty grey ring otherwise. */
+function TickCircle({ on, color }: { on: boolean; color: string }) {
+  const size = w(38);
+  return (
+    <span
+      data-tick={on ? 'on' : 'off'}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        background: on ? color : 'transparent',
+        border: on ? 'none' : `2px solid ${Colours.grey}`,
+      }}
+    />
+  );
+}
+
+/** A person row: avatar, name and the tick. */
+function RecipientRow({ name, img, ticked, onTap }: { name: string; img?: string; ticked: boolean; onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-recipient={name}
+      aria-pressed={ticked}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(30),
+        padding: `${w(30)}px ${w(45)}px`,
+        background: Colours.white,
+        borderBottom: `0.5px solid ${Colours.divider}`,
+        cursor: 'pointer',
+      }}
+    >
+      <ImageWidget url={img} />
+      <span style={{ ...TextStyles.textDark37, flex: 1, minWidth: 0 }}>{name}</span>
+      <TickCircle on={ticked} color={blueAccent} />
+    </div>
+  );
+}
+
+/** 接收人列表: tick the recipients; 确定 hands the ticked rows back. */
 export function RecipientListPage({ pageTag }: RecipientListPageProps) {
   const context = useBuildContext();
-  // The chosen rows go back to the compose page as the close value.
-  const confirm = () => context.navigator.removeRoute(context.route, { list: [] });
   return (
-    <PlaceholderPage title="选择收件人" args={{ pageTag }}>
-      <button type="button" onClick={confirm} style={{ margin: 16 }}>
-        确定
-      </button>
-    </PlaceholderPage>
+    <ProviderWidget
+      create={() => new RecipientListViewModel(context, pageTag)}
+      readyCallback={(vm) => vm.initData()}
+      builder={(_ctx, vm) => (
+        <div data-page="recipient_list" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colours.white }}>
+          <MyAppBar2 title="接收人列表" />
+          {vm.rows.length === 0 ? (
+            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <SpinLoading color={Colours.blue} />
+            </div>
+          ) : (
+            <div style={{ flex: 1, overflowY: 'auto' }}>
+              <div
+                role="button"
+                tabIndex={0}
+                data-select-all
+                aria-pressed={vm.allSelected}
+                onClick={() => vm.selectAllOnTap()}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: `${w(40)}px ${w(45)}px`,
+                  borderBottom: `${w(20)}px solid #F5F5F5`,
+                  cursor: 'pointer',
+                }}
+              >
+                <span style={{ ...TextStyles.textDark37, flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  全选
+                </span>
+                <TickCircle on={vm.allSelected} color={Colours.blue} />
+              </div>
+              {vm.rows.map((row, i) => (
+                <RecipientRow key={`${row.id ?? ''}-${i}`} name={row.name ?? ''} img={row.img} ticked={row.choice === true} onTap={() => vm.studentOnTap(i)} />
+              ))}
+            </div>
+          )}
+          <div style={{ background: Colours.white }}>
+            {new ButtonWidget().rectangleButtonWidget({ buttonName: '确定', onPressed: () => vm.confirm() })}
+          </div>
+        </div>
+      )}
+    />
   );
 }

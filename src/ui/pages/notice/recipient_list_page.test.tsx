@@ -1,0 +1,31 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageRoute } from '../../../route/navigator';
+import { renderWithApp, stackNames } from '../../../../test/harness';
+import { signedIn } from '../../../../test/compose_session';
+import { RecipientListPage } from './recipient_list_page';
+
+describe('接收人列表', () => {
+  it('a spinner until the rows come; ticks and 全选 follow the taps; 确定 hands the ticked rows back', async () => {
+    const app = renderWithApp(pageRoute(<span>compose</span>, 'compose'), { strict: true });
+    await signedIn('teacher');
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = app.navigator.push(pageRoute(<RecipientListPage pageTag={0} />, 'list'));
+    });
+    expect(screen.getByRole('heading').textContent).toBe('接收人列表');
+    expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
+    await screen.findByText('李小明');
+    expect(document.querySelector('.adm-spin-loading')).toBeNull();
+    const ticks = () => [...document.querySelectorAll('[data-recipient] [data-tick]')].map((t) => t.getAttribute('data-tick'));
+    expect(ticks()).toEqual(['off', 'off', 'off', 'off', 'off']);
+    fireEvent.click(screen.getByText('全选'));
+    expect(ticks()).toEqual(['on', 'on', 'on', 'on', 'on']);
+    fireEvent.click(screen.getByText('王小红'));
+    expect(document.querySelector('[data-select-all]')?.getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(stackNames(app.navigator)).toEqual(['compose']));
+    const value = (await closed) as { list: { name: string }[] };
+    expect(value.list.map((r) => r.name)).toEqual(['李小明', '张小刚', '陈小美', '刘小宇']);
+  });
+});

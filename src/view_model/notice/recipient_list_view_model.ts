@@ -1,0 +1,106 @@
+import { ApiService } from '../../api/api_service';
+import { Dio2Utils, DioUtils, type ReplyEnvelope } from '../../api/dio_utils';
+import { failureMessage, isJsonObject, replyList, type RequestFailure } from '../../api/reply';
+import { Constant } from '../../common/common';
+import { StudentModel } from '../../model/student_information_model';
+import { debugPrint } from '../../platform/debug_log';
+import { Toast } from '../../platform/toast';
+import { getMyAppViewModel } from '../../provider/provider_manager';
+import type { BuildContext } from '../../route/build_context';
+import { ViewModel } from '../view_model';
+
+/** What the recipient list hands back to its opener. */
+export interface RecipientPick {
+  list: StudentModel[];
+}
+
+/** Rows that cannot be read are left out rather than losing the whole list. */
+function readRows(items: unknown[], read: (json: Record<string, unknown>) => StudentModel): StudentModel[] {
+  const rows: StudentModel[] = [];
+  for (const item of items) {
+    if (!isJsonObject(item)) continue;
+    try {
+      rows.push(read(item));
+    } catch (e) {
+      debugPrint('recipient row skipped', e);
+    }
+  }
+  return rows;
+}
+
+/** The candidates of a message: the class's pupils, or for a letter its parents or teachers. */
+export class RecipientListViewModel extends ViewModel {
+  rows: StudentModel[] = [];
+  allSelected = false;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly pageTag: number,
+  ) {
+    super();
+  }
+
+  initData(): void {
+    const myApp = getMyAppViewModel();
+    const selection = myApp.studentInformationModel;
+    if (this.pageTag !== 3) {
+      this.send(
+        DioUtils.getInstance(),
+        'post',
+        ApiService.getStudentByCls,
+        { token: Constant.getToken(), cls_id: selection?.classId ?? null },
+        (envelope) => this.take(envelope, 'student_list', StudentModel.fromJson),
+        (text, failure) => this.pupilsFailed(text, failure),
+        { latest: 'rows' },
+      );
+      return;
+    }
+    this.send(
+      Dio2Utils.getInstance(),
+      'post',
+      myApp.isTeacher ? ApiService.getParents : ApiService.getTeachers,
+      { cls_mapping_id: selection?.classMappingId ?? null },
+      (envelope) => this.take(envelope, 'parent_list', StudentModel.fromJson2),
+      () => {},
+      { latest: 'rows' },
+    );
+  }
+
+  private take(envelope: ReplyEnvelope, key: string, read: (json: Record<string, unknown>) => StudentModel): void {
+    this.rows = readRows(replyList(envelope, key), read);
+    this.allSelected = false;
+    this.notifyListeners();
+  }
+
+  /** The form client shows nothing of its own, so a dropped connection is told here, once. */
+  private pupilsFailed(text: string, failure: RequestFailure): void {
+    const message = failure.kind === 'transport' ? text : failureMessage(text, failure);
+    if (message) Toast.show(message);
+  }
+
+  selectAllOnTap(): void {
+    const tick = !this.allSelected;
+    this.allSelected = tick;
+    for (const row of this.rows) row.choice = tick;
+    this.notifyListeners();
+  }
+
+  studentOnTap(index: number): void {
+    const row = this.rows[index];
+    if (!row) return;
+    row.choice = !row.choice;
+    this.allSelect();
+    this.notifyListeners();
+  }
+
+  allSelect(): void {
+    const ticked = this.rows.filter((r) => r.choice === true).length;
+    this.allSelected = ticked === this.rows.length;
+  }
+
+  /** 确定: closes this page (and only it) with the ticked rows in list order. */
+  confirm(): void {
+    const pick: RecipientPick = { list: this.rows.filter((r) => r.choice === true) };
+    this.context.navigator.removeRoute(this.context.route, pick);
+  }
+}
