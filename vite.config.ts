@@ -10,6 +10,8 @@ export default defineConfig(({ mode }) => ({
   build: { chunkSizeWarningLimit: 2000 },
   test: {
     environment: 'happy-dom',
+    // Embedded pages are not under test; loading them would reach for a server that is not there.
+    environmentOptions: { happyDOM: { settings: { navigation: { disableChildFrameNavigation: true } } } },
     setupFiles: ['test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}'],
     restoreMocks: true,

@@ -1,3 +1,5 @@
+import { seedMistakes, type MistakeSeed } from './seed/mistakes';
+
 /**
  * In-memory seed data of the stand-in school server. `resetDb` restores the
  * seed, so each test starts from the same state.
@@ -39,6 +41,8 @@ export interface DemoUser {
 }
 
 export interface DemoDb {
+  /** The mistake book of the demo child. */
+  mistakeBook: MistakeSeed;
   users: DemoUser[];
   classes: DemoClass[];
   /** Phone → last SMS code sent. */
@@ -51,6 +55,7 @@ function seed(): DemoDb {
     { cls_id: '101', class_mapping_id: '501', name: '三年级二班', school: '星河小学', grade: '三年级', subject: '数学', subject_id: '2', code: 'CLS101' },
   ];
   return {
+    mistakeBook: seedMistakes(),
     classes,
     smsCodes: {},
     nextId: 1000,

@@ -20,3 +20,4 @@ afterEach(() => {
   server.resetHandlers();
 });
 afterAll(() => server.close());
+
