@@ -29,3 +29,6 @@ export class ScreenUtil {
     return followTextScale ? px / ScreenUtil.textScale : px;
   }
 }
+
+/** A width of the design canvas in logical px: the short form every widget and dialog uses. */
+export const w = (designPx: number): number => ScreenUtil.setWidth(designPx);

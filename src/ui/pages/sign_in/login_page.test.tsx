@@ -13,7 +13,7 @@ import { installWeChatDouble, restoreWeChat } from '../../../platform/wechat';
 import { rootNavigator } from '../../../route/navigator';
 import { SpUtil } from '../../../utils/sp_util';
 import { LoginPage } from './login_page';
-import { recordRequests } from './record_requests';
+import { recordRequests } from '../../../../test/record_requests';
 
 function openLogin() {
   return pumpPage(<LoginPage />, { name: 'login' });

@@ -13,7 +13,7 @@ import { pageRoute, rootNavigator } from '../../../route/navigator';
 import { SpUtil } from '../../../utils/sp_util';
 import { codeLabelBlue, codeLabelGrey } from '../../../view_model/login/register_view_model';
 import { RegisterPage } from './register_page';
-import { recordRequests } from './record_requests';
+import { recordRequests } from '../../../../test/record_requests';
 
 /** The register page over a sign-in stand-in, as the sign-in page opens it. */
 function openRegister(pageTag: number) {

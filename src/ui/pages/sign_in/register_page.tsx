@@ -6,7 +6,7 @@ import { Constant } from '../../../common/common';
 import { RegisterViewModel } from '../../../view_model/login/register_view_model';
 import { SureMaterialButton } from '../../widgets/button_widget';
 import { RegistrationAgreementWidget, TextFieldWidget } from '../../widgets/widgets';
-import { CloseMarkBar, Gap, PageTitle, PasswordField, SignInScaffold } from './login_page';
+import { CloseMarkBar, Gap, PageTitle, PasswordField, SignInScaffold } from './sign_in_layout';
 
 function CurrentPhoneLine() {
   return (

@@ -10,7 +10,7 @@ import { Toast } from '../../../platform/toast';
 import { pageRoute, rootNavigator } from '../../../route/navigator';
 import { SpUtil } from '../../../utils/sp_util';
 import { identityMissing, SwitchIdentityPage } from './switch_identity_page';
-import { recordRequests } from './record_requests';
+import { recordRequests } from '../../../../test/record_requests';
 
 const users = {
   teacher: 'demo-token-teacher',

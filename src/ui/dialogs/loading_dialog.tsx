@@ -1,0 +1,10 @@
+import type { BuildContext } from '../../route/build_context';
+import { dialogRoute } from '../../route/navigator';
+import { NetLoadingDialog } from './net_loading_dialog';
+
+/** The modal "loading..." card; `start` gets the dismiss function as the card starts. */
+export function showLoadingDialog(context: BuildContext, start: (dismiss: () => void) => void): void {
+  void context.navigator.push(
+    dialogRoute(<NetLoadingDialog loadingText="loading..." outsideDismiss={false} dismissDialog={start} />, 'loading'),
+  );
+}

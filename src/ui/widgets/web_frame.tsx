@@ -1,0 +1,53 @@
+import type { CSSProperties } from 'react';
+import { KitSettings } from './kit_settings';
+
+/**
+ * The address a web view may load: only absolute http and https addresses; anything
+ * else (javascript:, data:, file:, relative text) gives undefined.
+ */
+export function webAddressOf(url: string | null | undefined): string | undefined {
+  if (typeof url !== 'string' || url.trim() === '') return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return undefined;
+  }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
+}
+
+/** Sandbox flags of embedded pages: never top navigation; their own origin only when it is not ours. */
+export function webSandboxOf(address: string): string {
+  const flags = ['allow-scripts', 'allow-forms'];
+  let sameOrigin: boolean;
+  try {
+    sameOrigin = new URL(address, window.location.href).origin === window.location.origin;
+  } catch {
+    sameOrigin = true;
+  }
+  // A same-origin page with scripts could lift its own sandbox, so it runs as an opaque origin.
+  if (!sameOrigin) flags.push('allow-same-origin');
+  return flags.join(' ');
+}
+
+export interface WebFrameProps {
+  /** Loaded when it is an http or https address; otherwise the kit's sample report page. */
+  url?: string | null;
+  title?: string;
+  style?: CSSProperties;
+}
+
+/** A sandboxed frame that cannot navigate the app's window. */
+export function WebFrame({ url, title, style }: WebFrameProps) {
+  const address = webAddressOf(url) ?? KitSettings.sampleReportUrl;
+  return (
+    <iframe
+      key={address}
+      src={address}
+      title={title || 'web'}
+      sandbox={webSandboxOf(address)}
+      referrerPolicy="no-referrer"
+      style={{ display: 'block', width: '100%', height: '100%', border: 0, ...style }}
+    />
+  );
+}
