@@ -6,6 +6,13 @@ import { newIdentityDialog, type NewIdentityDialogOptions } from './new_identity
 import { showPromptDialog, type PromptDialogOptions } from './prompt_dialog';
 import { refuseButtomDialog, type RefuseDialogOptions } from './refuse_dialog';
 import { showLogin } from './relogin_alert';
+import { showButtomSheet, type ButtomDialogOptions } from './buttom_dialog';
+import { showClassButtomSheet, type GradeRow } from './class_buttom_dialog';
+import { showYearDateTimePicker } from './date_buttom_dialog';
+import { showTimePicker } from './date_buttom2_dialog';
+import { showDayPicker } from './date_buttom3_dialog';
+import { showFileSheet } from './file_dialog';
+import { showFormSwitchSheet } from './form_switch_buttom_dialog';
 
 export type { EditDialogOptions } from './edit_dialog';
 export type { LoginAgreementOptions } from './login_agreement_dialog';
@@ -47,5 +54,40 @@ export class PromptDialogWidgets {
 
   refuseButtomDialog(options: RefuseDialogOptions): void {
     refuseButtomDialog(this.context, options);
+  }
+
+  /** Join a class: name (parents) and one picture choice; `gridList` is changed in place. */
+  showButtomDialog(options: ButtomDialogOptions): void {
+    showButtomSheet(this.context, options);
+  }
+
+  /** A school grade; 取消 closes without a callback. */
+  getClassButtomDialog({ valueChanged }: { valueChanged: (row: GradeRow) => void }): void {
+    showClassButtomSheet(this.context, valueChanged);
+  }
+
+  /** Picture source: 0 拍照, 1 相册, 2 取消. */
+  showaFileDialog({ getIndex }: { getIndex: (index: number) => void }): void {
+    showFileSheet(this.context, getIndex);
+  }
+
+  /** Question type of a form: 0 单选, 1 多选, 2 问答. */
+  formSwitchButtomDialog({ valueChanged }: { valueChanged: (index: number) => void }): void {
+    showFormSwitchSheet(this.context, valueChanged);
+  }
+
+  /** Date and time within the year of `dateTime`. */
+  dateButtomDialog({ dateTime, onConfirm }: { dateTime: Date; onConfirm: (value: Date) => void }): void {
+    showYearDateTimePicker(this.context, dateTime, onConfirm);
+  }
+
+  /** Hour and minute; starts on `dateTime` or now. */
+  dateButtom2Dialog({ dateTime, onConfirm }: { dateTime?: Date; onConfirm: (value: Date) => void }): void {
+    showTimePicker(this.context, dateTime, onConfirm);
+  }
+
+  /** A day from 21 May 1980 to the end of `dateTime`'s year. */
+  dateButtom3Dialog({ dateTime, onConfirm }: { dateTime: Date; onConfirm: (value: Date) => void }): void {
+    showDayPicker(this.context, dateTime, onConfirm);
   }
 }
