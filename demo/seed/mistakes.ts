@@ -57,7 +57,7 @@ export function seedMistakes(): MistakeSeed {
       id: 9001 + i,
       student_id: '301',
       subject_id: math ? '2' : '1',
-      node_ids: i % 4 === 0 ? [node.id, math ? 'n2' : 'n5'] : [node.id],
+      node_ids: i % 4 === 0 ? [node.id, math ? (node.id === 'n2' ? 'n3' : 'n2') : node.id === 'n5' ? 'n4' : 'n5'] : [node.id],
       time: `2026-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T${String(8 + (i % 9)).padStart(2, '0')}:05:00+08:00`,
       question: i !== 3,
       analysis: i !== 1,

@@ -26,7 +26,8 @@ export function StepPager({ index, children, onSettled }: StepPagerProps) {
     return () => clearTimeout(t);
   }, [index]);
   return (
-    <div data-pager={index} style={{ overflow: 'hidden', width: '100%', height: '100%' }}>
+    // clip, not hidden: focus must not scroll the strip sideways.
+    <div data-pager={index} style={{ overflow: 'clip', width: '100%', height: '100%' }}>
       <div
         style={{
           display: 'flex',
