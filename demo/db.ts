@@ -1,3 +1,4 @@
+import { seedAnswering, type AnsweringSeed } from './seed/answering';
 import { seedMistakes, type MistakeSeed } from './seed/mistakes';
 
 /**
@@ -43,6 +44,8 @@ export interface DemoUser {
 export interface DemoDb {
   /** The mistake book of the demo child. */
   mistakeBook: MistakeSeed;
+  /** Homework questions and submissions. */
+  answering: AnsweringSeed;
   users: DemoUser[];
   classes: DemoClass[];
   /** Phone → last SMS code sent. */
@@ -56,6 +59,7 @@ function seed(): DemoDb {
   ];
   return {
     mistakeBook: seedMistakes(),
+    answering: seedAnswering(),
     classes,
     smsCodes: {},
     nextId: 1000,

@@ -42,12 +42,12 @@ test('a parent pages and filters the mistake book', async ({ page }) => {
   await pullUp(page);
   await expect(page.locator('[data-mistake]')).toHaveCount(20);
 
-  // Subject filter: 语文 only.
+  // Subject filter: 英语 only.
   await page.getByRole('button', { name: '筛选' }).click();
   await page.getByRole('tab', { name: '学科' }).click();
-  await expect(page.locator('[data-panel-row="语文"]')).toBeVisible();
+  await expect(page.locator('[data-panel-row="英语"]')).toBeVisible();
   await shot(page, 'mistake-book-subjects');
-  await page.locator('[data-panel-row="语文"]').click();
+  await page.locator('[data-panel-row="英语"]').click();
   await expect(page.locator('[data-filter-panel]')).toHaveCount(0);
   await expect(page.locator('[data-mistake]')).toHaveCount(8);
 

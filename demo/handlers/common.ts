@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { delay } from 'msw';
 import { api, fail, http, ok } from '../envelope';
 
 let uploads = 0;
@@ -24,6 +25,9 @@ export const commonHandlers: RequestHandler[] = [
       .then((form) => form.get('file'))
       .catch(() => null);
     if (file === null || typeof file === 'string') return fail('请选择上传的文件');
+    // Demo controls by file name: "fail" in it is refused, "slow" answers late.
+    if (file.name.includes('fail')) return fail('图片上传失败');
+    if (file.name.includes('slow')) await delay(1500);
     return ok({ file_url: storedAddress(file), file_name: file.name });
   }),
   http.get(api('/user/app_version/'), () => ok({ versionCode: 1 })),

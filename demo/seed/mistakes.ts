@@ -40,11 +40,11 @@ export interface MistakeSeed {
 
 export function seedMistakes(): MistakeSeed {
   const nodes: DemoNode[] = [
-    { id: 'n1', title: '两位数加法', subject_id: '2' },
-    { id: 'n2', title: '乘法口诀', subject_id: '2' },
-    { id: 'n3', title: '认识图形', subject_id: '2', key: true },
-    { id: 'n4', title: '拼音', subject_id: '1' },
-    { id: 'n5', title: '古诗背诵', subject_id: '1' },
+    { id: 'n1', title: '两位数加法', subject_id: '5' },
+    { id: 'n2', title: '乘法口诀', subject_id: '5' },
+    { id: 'n3', title: '认识图形', subject_id: '5', key: true },
+    { id: 'n4', title: '字母书写', subject_id: '7' },
+    { id: 'n5', title: '颜色单词', subject_id: '7' },
   ];
   const mistakes: DemoMistake[] = [];
   // 25 mistakes over two subjects and three months, newest first.
@@ -56,7 +56,7 @@ export function seedMistakes(): MistakeSeed {
     mistakes.push({
       id: 9001 + i,
       student_id: '301',
-      subject_id: math ? '2' : '1',
+      subject_id: math ? '5' : '7',
       node_ids: i % 4 === 0 ? [node.id, math ? (node.id === 'n2' ? 'n3' : 'n2') : node.id === 'n5' ? 'n4' : 'n5'] : [node.id],
       time: `2026-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T${String(8 + (i % 9)).padStart(2, '0')}:05:00+08:00`,
       question: i !== 3,
@@ -67,8 +67,8 @@ export function seedMistakes(): MistakeSeed {
   }
   return {
     subjects: [
-      { id: '2', name: '数学' },
-      { id: '1', name: '语文' },
+      { id: '5', name: '数学' },
+      { id: '7', name: '英语' },
     ],
     nodes,
     mistakes,

@@ -36,6 +36,8 @@ export interface SendOptions {
    * while it still counts: not after dispose, and with `latest` only for the newest request.
    */
   settled?: () => void;
+  /** Code 1 without "data" counts as success too. */
+  acceptEmpty?: boolean;
 }
 
 function linkedController(parent: AbortSignal): AbortController {
@@ -135,6 +137,7 @@ export class ViewModel extends ChangeNotifier {
         },
         {
           signal: ticket.signal,
+          acceptEmpty: options.acceptEmpty,
           onSettled: () => {
             done();
             if (ticket.current()) options.settled?.();

@@ -7,19 +7,8 @@ import { debugPrint } from '../../platform/debug_log';
 import { Toast } from '../../platform/toast';
 import type { BuildContext } from '../../route/build_context';
 import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
+import { PagerController } from '../../utils/pager_controller';
 import { ViewModel } from '../view_model';
-
-/** Moves the question pager; the page binds it to its pager. */
-export class PagerController {
-  listener: ((index: number) => void) | undefined = undefined;
-
-  constructor(public page: number) {}
-
-  animateToPage(index: number): void {
-    this.page = index;
-    this.listener?.(index);
-  }
-}
 
 /** Practice on the questions recommended as similar to one mistake; answers are judged on the device. */
 export class SimilarQuestionsViewModel extends ViewModel {

@@ -99,7 +99,7 @@ describe('mistake book list', () => {
       http.post(api('/quiz/get_mistake_list/'), async ({ request }) => {
         const body = (await request.json()) as { page: number; subject_id: string };
         await new Promise<void>((r) => releases.push(r));
-        const mistakes = body.subject_id === '1' ? [{ id: 1, time: '2026-01-02T03:04:00Z' }] : [{ id: 2 }, { id: 3 }];
+        const mistakes = body.subject_id === '7' ? [{ id: 1, time: '2026-01-02T03:04:00Z' }] : [{ id: 2 }, { id: 3 }];
         return ok({ mistakes });
       }),
     );
@@ -107,7 +107,7 @@ describe('mistake book list', () => {
     await waitFor(() => expect(releases).toHaveLength(1));
     act(() => {
       findVm().subjectTabs = [];
-      findVm().subjectId = '1';
+      findVm().subjectId = '7';
       findVm().initData();
     });
     await waitFor(() => expect(releases).toHaveLength(2));
@@ -127,10 +127,10 @@ describe('mistake book list', () => {
     fireEvent.click(filterImage());
     await lists(2);
     fireEvent.click(tab('学科'));
-    fireEvent.click(await found('[data-panel-row="语文"]'));
+    fireEvent.click(await found('[data-panel-row="英语"]'));
     await lists(3);
     fireEvent.click(tab('知识点'));
-    fireEvent.click(await found('[data-panel-row="古诗背诵"]'));
+    fireEvent.click(await found('[data-panel-row="颜色单词"]'));
     await lists(4);
     fireEvent.click(filterImage());
     await lists(5);
@@ -139,12 +139,12 @@ describe('mistake book list', () => {
     expect(bodies.map((b) => [b.subject_id, b.node_id])).toEqual([
       ['', ''],
       ['', ''],
-      ['1', ''],
-      ['1', 'n5'],
+      ['7', ''],
+      ['7', 'n5'],
       ['', ''],
     ]);
     const nodes = seen.filter((r) => r.path === '/quiz/get_nodes/').map((r) => r.params);
-    expect(nodes).toEqual([{ student_id: '301', subject_id: '1' }]);
+    expect(nodes).toEqual([{ student_id: '301', subject_id: '7' }]);
   });
 
   it('"确定" needs both dates; the range covers the whole end day', async () => {
