@@ -1,32 +1,53 @@
+/** Load states of a pull-to-refresh list's footer. */
+export type RefreshLoadStatus = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
+
+/** A pull that nobody ends stops spinning after this long (a little over the request time-outs). */
+export const refreshGiveUpMs = 50_000;
+
 /**
- * Ends the pull-down and pull-up indicators of a refreshable list: the list waits on
- * it while an indicator shows, and the view model completes it when its reply is in.
+ * The state a pull-to-refresh list shares with its view model: the list starts a pull
+ * and waits; the view model ends it when its request is over.
  */
 export class RefreshController {
-  private refreshWaiters: Array<() => void> = [];
-  private loadWaiters: Array<() => void> = [];
+  private ending: (() => void) | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  loadStatus: RefreshLoadStatus = 'idle';
 
-  /** Settles at the next `refreshCompleted`. */
-  waitRefresh(): Promise<void> {
-    return new Promise((resolve) => this.refreshWaiters.push(resolve));
+  get isRefreshing(): boolean {
+    return this.ending !== undefined;
   }
 
-  /** Settles at the next `loadComplete`. */
-  waitLoad(): Promise<void> {
-    return new Promise((resolve) => this.loadWaiters.push(resolve));
+  /** The list's side: a promise that settles when the pull is over (or after the give-up time). */
+  beginRefresh(giveUpMs = refreshGiveUpMs): Promise<void> {
+    this.end();
+    return new Promise<void>((resolve) => {
+      this.ending = resolve;
+      this.timer = setTimeout(() => this.end(), giveUpMs);
+    });
   }
 
   refreshCompleted(): void {
-    for (const done of this.refreshWaiters.splice(0)) done();
+    this.end();
   }
 
+  refreshFailed(): void {
+    this.end();
+  }
+
+  /** A pull-up is over: the footer is idle again. */
   loadComplete(): void {
-    for (const done of this.loadWaiters.splice(0)) done();
+    this.loadStatus = 'idle';
   }
 
-  /** Both indicators end (the model is going away, or its request ended without a reply). */
-  endAll(): void {
-    this.refreshCompleted();
-    this.loadComplete();
+  dispose(): void {
+    this.end();
+  }
+
+  private end(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    const resolve = this.ending;
+    this.ending = undefined;
+    resolve?.();
   }
 }

@@ -13,12 +13,14 @@ import { showTimePicker } from './date_buttom2_dialog';
 import { showDayPicker } from './date_buttom3_dialog';
 import { showFileSheet } from './file_dialog';
 import { showFormSwitchSheet } from './form_switch_buttom_dialog';
+import { noticeItemButtomDialog, type NoticeItemDialogOptions } from './notice_item_buttom_dialog';
 
 export type { EditDialogOptions } from './edit_dialog';
 export type { LoginAgreementOptions } from './login_agreement_dialog';
 export type { NewIdentityDialogOptions } from './new_identity_dialog';
 export type { PromptDialogOptions } from './prompt_dialog';
 export type { RefuseDialogOptions } from './refuse_dialog';
+export type { NoticeItemDialogOptions } from './notice_item_buttom_dialog';
 export { isReloginOpen, resetReloginForTest } from './relogin_alert';
 
 /**
@@ -89,5 +91,10 @@ export class PromptDialogWidgets {
   /** A day from 21 May 1980 to the end of `dateTime`'s year. */
   dateButtom3Dialog({ dateTime, onConfirm }: { dateTime: Date; onConfirm: (value: Date) => void }): void {
     showDayPicker(this.context, dateTime, onConfirm);
+  }
+
+  /** The notice detail sheet; the promise settles when the sheet has closed, whichever way. */
+  noticeItemButtomDialog(options: NoticeItemDialogOptions): Promise<unknown> {
+    return noticeItemButtomDialog(this.context, options);
   }
 }

@@ -18,3 +18,4 @@ export * from './text_field_widget';
 export * from './edit_widget';
 export * from './right_edit_widget';
 export * from './registration_agreement_widget';
+export * from './notice_list_view_widget';

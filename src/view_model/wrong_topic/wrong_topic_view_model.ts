@@ -34,7 +34,7 @@ function endOfDay(d: Date): number {
 
 /** The 错题本 tab (parents): the child's mistakes, paged and filtered by subject, node and dates. */
 export class WrongTopicViewModel extends ViewModel {
-  refreshController: RefreshController | undefined = undefined;
+  readonly refreshController = new RefreshController();
   filterOpen = false;
   /** Absent until the first list reply or failure. */
   mistakeList: Json[] | undefined = undefined;
@@ -65,7 +65,6 @@ export class WrongTopicViewModel extends ViewModel {
 
   initView(): void {
     this.pickerDate = new Date();
-    this.refreshController = new RefreshController();
     this.myAppViewModel = getMyAppViewModel();
     const { studentId, classId } = this.child;
     this.send(
@@ -134,7 +133,15 @@ export class WrongTopicViewModel extends ViewModel {
         }
         this.notifyListeners();
       },
-      { latest: 'list', settled: () => this.refreshController?.endAll() },
+      {
+        latest: 'list',
+        settled: () => {
+          // The indicators end with the newest request, whatever its outcome.
+          this.refreshController.refreshCompleted();
+          this.refreshController.loadComplete();
+          this.notifyListeners();
+        },
+      },
     );
   }
 
@@ -145,7 +152,9 @@ export class WrongTopicViewModel extends ViewModel {
 
   onLoading(): void {
     this.page += 1;
+    this.refreshController.loadStatus = 'loading';
     this.initData();
+    this.notifyListeners();
   }
 
   onTapOpenScreen(): void {
@@ -289,7 +298,7 @@ export class WrongTopicViewModel extends ViewModel {
   }
 
   override dispose(): void {
-    this.refreshController?.endAll();
+    this.refreshController.dispose();
     super.dispose();
   }
 }

@@ -13,7 +13,7 @@ import { ButtonWidget } from '../../widgets/button_widget';
 import { GeneralPageJumpWidget } from '../../widgets/general_page_jump_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { NoticeTab2Widget } from '../../widgets/notice/notice_tab_widget';
-import { RefreshListView } from '../../widgets/refresh_list_view';
+import { RefreshListWidget } from '../../widgets/refresh_list_widget';
 import { WrongTopicListViewWidget } from '../../widgets/wrong_topic/wrong_topic_list_view_widget';
 
 /** "2020-3-7": a picked day without leading zeros. */
@@ -106,9 +106,9 @@ export function WrongTopicPage() {
             />
             <NoticeTab2Widget tabList={vm.filterTabs} tapModelOnTap={(i) => vm.tapModelOnTap(i)} visible={vm.filterOpen} />
             <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-              <RefreshListView controller={vm.refreshController} onRefresh={() => vm.onRefresh()} onLoading={() => vm.onLoading()}>
+              <RefreshListWidget controller={vm.refreshController} onRefresh={() => vm.onRefresh()} onLoading={() => vm.onLoading()} pullToLoad>
                 <WrongTopicListViewWidget list={vm.mistakeList} itemOnTap={(i) => vm.itemOnTap(i)} />
-              </RefreshListView>
+              </RefreshListWidget>
               {panel && (
                 <div style={veil} data-filter-panel>
                   {panel}
