@@ -91,6 +91,8 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
+    // Embedded pages are not under test; loading them would reach for a server that is not there.
+    environmentOptions: { happyDOM: { settings: { navigation: { disableChildFrameNavigation: true } } } },
     setupFiles: ['test/setup.ts'],
     // Tests load antd-mobile's CommonJS build; its reduced-motion switch must be that same copy.
     alias: { 'antd-mobile/es/utils/reduce-and-restore-motion': 'antd-mobile/cjs/utils/reduce-and-restore-motion.js' },

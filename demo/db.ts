@@ -1,4 +1,6 @@
 import { learningSeed, type LearningDb } from './learning_seed';
+import { seedAnswering, type AnsweringSeed } from './seed/answering';
+import { seedMistakes, type MistakeSeed } from './seed/mistakes';
 
 /**
  * In-memory seed data of the stand-in school server. `resetDb` restores the
@@ -43,6 +45,10 @@ export interface DemoUser {
 }
 
 export interface DemoDb {
+  /** The mistake book of the demo child. */
+  mistakeBook: MistakeSeed;
+  /** Homework questions and submissions. */
+  answering: AnsweringSeed;
   users: DemoUser[];
   classes: DemoClass[];
   /** Phone → last SMS code sent. */
@@ -60,6 +66,8 @@ function seed(): DemoDb {
     { cls_id: '101', class_mapping_id: '501', name: '三年级二班', school: '星河小学', grade: '三年级', subject: '数学', subject_id: '2', code: 'CLS101' },
   ];
   return {
+    mistakeBook: seedMistakes(),
+    answering: seedAnswering(),
     classes,
     smsCodes: {},
     nextId: 1000,

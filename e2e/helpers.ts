@@ -22,6 +22,8 @@ export function watchErrors(page: Page): string[] {
 /** Opens the app with the given preferences already stored. */
 export async function openWithPrefs(page: Page, prefs: Record<string, string | boolean> = {}): Promise<void> {
   await page.addInitScript((values) => {
+    // Embedded pages run this too; only the app's own window is seeded.
+    if (window.top !== window) return;
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     localStorage.clear();

@@ -32,3 +32,4 @@ afterEach(() => {
   server.resetHandlers();
 });
 afterAll(() => server.close());
+

@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { delay } from 'msw';
 import { api, fail, http, ok } from '../envelope';
 
 let uploads = 0;
@@ -32,7 +33,9 @@ export const commonHandlers: RequestHandler[] = [
     if (file === null || typeof file === 'string') return fail('请选择上传的文件');
     if (!isPicture(file)) return fail('只能上传图片');
     if (file.size === 0) return fail('文件为空');
-    if (file.name.startsWith('fail')) return fail('上传失败');
+    // Demo controls by file name: "fail" in it is refused, "slow" answers late.
+    if (file.name.includes('fail')) return fail('图片上传失败');
+    if (file.name.includes('slow')) await delay(1500);
     return ok({ file_url: storedAddress(file), file_name: file.name });
   }),
   http.get(api('/user/app_version/'), () => ok({ versionCode: 1 })),

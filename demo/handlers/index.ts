@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './account';
+import { answeringHandlers } from './answering';
 import { classesHandlers } from './classes';
 import { commonHandlers } from './common';
 import { composeHandlers } from './compose';
@@ -9,6 +10,7 @@ import { letterHandlers } from './letters';
 import { myHandlers } from './my';
 import { noticeHandlers, selectionListHandlers } from './notice';
 import { shellHandlers } from './shell';
+import { wrongTopicHandlers } from './wrong_topic';
 
 /** Every handler of the stand-in school server; the first that matches a request answers it. */
 export const handlers: RequestHandler[] = [
@@ -16,6 +18,7 @@ export const handlers: RequestHandler[] = [
   ...shellHandlers,
   ...commonHandlers,
   ...accountHandlers,
+  ...answeringHandlers,
   ...classesHandlers,
   ...composeHandlers,
   ...learningHandlers,
@@ -23,4 +26,5 @@ export const handlers: RequestHandler[] = [
   ...myHandlers,
   ...noticeHandlers,
   ...selectionListHandlers,
+  ...wrongTopicHandlers,
 ];

@@ -31,6 +31,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** Runs once the request is over, whichever callback ran or none (code 1 without data, 401, abort). */
   onSettled?: () => void;
+  /** Code 1 without "data" reaches the success callback too (a send that only needs to know it was taken). */
+  acceptEmpty?: boolean;
 }
 
 /** Connect and receive time-outs in ms; read when a client is built (tests shorten them). */
@@ -332,7 +334,7 @@ abstract class HttpClient {
     }
     if (decoded.code === 1) {
       if (!this.json) LogUtil.v(maskSecrets(decoded));
-      if (decoded.data !== undefined && decoded.data !== null) success?.(decoded);
+      if ((decoded.data !== undefined && decoded.data !== null) || options?.acceptEmpty) success?.(decoded);
     } else if (decoded.code === 401) {
       SessionHooks.onExpired();
     } else {

@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import * as debugLog from '../platform/debug_log';
 import { pumpPage, stackNames } from '../../test/harness';
+import { recordRequests } from '../../test/record_requests';
 import { AgreedAnnouncementPage } from '../ui/pages/sign_in/agreed_announcement_page';
 import { RegisterPage } from '../ui/pages/sign_in/register_page';
 import { AddQuestionTypePage } from '../ui/pages/notice/add_question_type_page';
@@ -157,12 +158,16 @@ describe('route handlers', () => {
     expect(el?.props).toEqual(props);
   });
 
-  it('a value with spaces, Chinese, "+" and "/" arrives unchanged through navigation', () => {
+  it('a value with spaces, Chinese, "+" and "/" arrives unchanged through navigation', async () => {
+    const seen = recordRequests();
     const { navigator } = pumpPage(<div />);
     const id = '李 小明+1/2';
     act(() => void Application.navigatePushToPage(navigator.topContext(), Routes.similarQuestionsPage, { id }));
     expect(navigator.stack).toHaveLength(2);
-    expect(screen.getByText(id)).toBeTruthy();
+    // The page sends the id it was built with.
+    await waitFor(() => expect(seen).toHaveLength(1));
+    await seen[0].read;
+    expect(seen[0].params).toEqual({ mistake_id: id });
   });
 
   it.each([

@@ -31,8 +31,13 @@ export interface SendOptions {
   latest?: string;
   /** In-flight key: while a request of this key is under way, another is not sent. */
   guard?: string;
-  /** Runs when the request is over, whatever its outcome, unless the model is gone. */
+  /**
+   * Runs when the request is over, whatever its outcome (also code 1 without data, or 401),
+   * while it still counts: not after dispose, and with `latest` only for the newest request.
+   */
   settled?: () => void;
+  /** Code 1 without "data" counts as success too. */
+  acceptEmpty?: boolean;
 }
 
 function linkedController(parent: AbortSignal): AbortController {
@@ -132,9 +137,10 @@ export class ViewModel extends ChangeNotifier {
         },
         {
           signal: ticket.signal,
+          acceptEmpty: options.acceptEmpty,
           onSettled: () => {
             done();
-            if (!this.disposed) options.settled?.();
+            if (ticket.current()) options.settled?.();
           },
         },
       );

@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useRef, type ReactNode, type UIEvent } from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import type { RefreshController } from '../../utils/refresh_controller';
 import { CustomFotterWidget } from './custom_fotter_widget';
 
@@ -9,22 +9,67 @@ export interface RefreshListWidgetProps {
   onRefresh: () => void;
   /** A pull-up reached the footer; lists without paging end it at once. */
   onLoading?: () => void;
+  /**
+   * Loads more only on a pull past the end, never by scrolling there: for a server
+   * without an end-of-data mark, which would otherwise be asked for page after page.
+   */
+  pullToLoad?: boolean;
   children?: ReactNode;
 }
 
 const headerTexts = { pulling: '下拉刷新', canRelease: '释放立即刷新', refreshing: '正在刷新...', complete: '刷新完成' } as const;
 
+/** How far past the end a pull-up must go before a release loads more (CSS px). */
+const pullUpDistance = 60;
+
 /** The scrolling list with the classic pull-down header and the kit's load-more footer. */
-export function RefreshListWidget({ controller, onRefresh, onLoading, children }: RefreshListWidgetProps) {
+export function RefreshListWidget({ controller, onRefresh, onLoading, pullToLoad, children }: RefreshListWidgetProps) {
   const atEnd = useRef(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const pullFrom = useRef<number | undefined>(undefined);
+  const [canLoad, setCanLoad] = useState(false);
+  const reachedEnd = () => {
+    const el = scroller.current;
+    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+  };
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    if (pullToLoad) return;
     const el = e.currentTarget;
     const reached = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
     if (reached && !atEnd.current) onLoading?.();
     atEnd.current = reached;
   };
+  const gesture = pullToLoad
+    ? {
+        onTouchStart: (e: TouchEvent) => {
+          pullFrom.current = controller.loadStatus !== 'loading' && reachedEnd() ? e.touches[0]?.clientY : undefined;
+        },
+        onTouchMove: (e: TouchEvent) => {
+          const from = pullFrom.current;
+          if (from === undefined) return;
+          setCanLoad(from - (e.touches[0]?.clientY ?? from) > pullUpDistance && reachedEnd());
+        },
+        onTouchEnd: () => {
+          pullFrom.current = undefined;
+          if (!canLoad) return;
+          setCanLoad(false);
+          onLoading?.();
+        },
+        onTouchCancel: () => {
+          pullFrom.current = undefined;
+          setCanLoad(false);
+        },
+      }
+    : {};
+  const footer = canLoad && controller.loadStatus === 'idle' ? 'canLoading' : controller.loadStatus;
   return (
-    <div data-refresh-list onScroll={onScroll} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+    <div
+      ref={scroller}
+      data-refresh-list
+      onScroll={onScroll}
+      {...gesture}
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+    >
       <PullToRefresh
         renderText={(status) => headerTexts[status]}
         completeDelay={300}
@@ -35,7 +80,7 @@ export function RefreshListWidget({ controller, onRefresh, onLoading, children }
         }}
       >
         {children}
-        <CustomFotterWidget mode={controller.loadStatus} onTap={() => onLoading?.()} />
+        <CustomFotterWidget mode={footer} onTap={() => onLoading?.()} />
       </PullToRefresh>
     </div>
   );

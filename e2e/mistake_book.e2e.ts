@@ -1,0 +1,92 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openWithPrefs, shot, watchErrors } from './helpers';
+
+// A signed-in parent whose current child is the demo pupil.
+const parent = {
+  token: 'demo-token-parent',
+  role_now: 'PARENT',
+  login: true,
+  getStudent: JSON.stringify({ userName: '李小明', name: '三年级二班', class_id: '101', subject_id: '301', class_mapping_id: '501' }),
+};
+
+async function openMistakeBook(page: Page) {
+  await openWithPrefs(page, parent);
+  await page.locator('[data-bottom-bar] [role="tab"]', { hasText: '错题本' }).click();
+  await expect(page.locator('[data-mistake]')).toHaveCount(10);
+}
+
+/** A pull-up past the end of the list, as a finger does it. */
+async function pullUp(page: Page) {
+  await page.locator('[data-refresh-list]').evaluate(async (el) => {
+    el.scrollTop = el.scrollHeight;
+    const rect = el.getBoundingClientRect();
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: rect.x + 100, clientY: y })];
+    const fire = (type: string, y: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }));
+    const y0 = rect.bottom - 40;
+    fire('touchstart', y0);
+    for (let y = y0; y >= y0 - 120; y -= 20) {
+      fire('touchmove', y);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    fire('touchend', y0 - 120);
+  });
+}
+
+test('a parent pages and filters the mistake book', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openMistakeBook(page);
+  await expect(page.getByText('发布于:03-28 08:05')).toBeVisible();
+  await shot(page, 'mistake-book-list');
+
+  await pullUp(page);
+  await expect(page.locator('[data-mistake]')).toHaveCount(20);
+
+  // Subject filter: 英语 only.
+  await page.getByRole('button', { name: '筛选' }).click();
+  await page.getByRole('tab', { name: '学科' }).click();
+  await expect(page.locator('[data-panel-row="英语"]')).toBeVisible();
+  await shot(page, 'mistake-book-subjects');
+  await page.locator('[data-panel-row="英语"]').click();
+  await expect(page.locator('[data-filter-panel]')).toHaveCount(0);
+  await expect(page.locator('[data-mistake]')).toHaveCount(8);
+
+  // The date panel.
+  await page.getByRole('tab', { name: '时间轴' }).click();
+  await expect(page.getByText('开始时间')).toBeVisible();
+  await expect(page.getByText('请选择时间')).toHaveCount(2);
+  await shot(page, 'mistake-book-dates');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请选择开始时间')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a parent opens a mistake and practises similar questions', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openMistakeBook(page);
+  await page.locator('[data-mistake="9001"]').click();
+  await expect(page.getByText('回答错误')).toBeVisible();
+  await expect(page.locator('[data-route]').last().locator('[data-web-view] iframe')).toHaveCount(2);
+  await shot(page, 'mistake-details');
+
+  await page.getByRole('button', { name: '查看同类型题目' }).click();
+  await expect(page.locator('[data-counter]')).toHaveText('1/3');
+  // A wrong answer to question 1 (answer B), then the review.
+  await page.locator('[data-question="0"] [data-option="A"]').click();
+  await page.getByRole('button', { name: '下一题' }).click();
+  await expect(page.getByText('回答错误，是否查看正确答案与解析？')).toBeVisible();
+  await page.getByText('查看', { exact: true }).click();
+  await expect(page.locator('[data-review-panel]')).toContainText('你的答案:A');
+  await expect(page.locator('[data-question="0"] [data-option="A"]')).toHaveAttribute('data-select', '2');
+  await shot(page, 'similar-review');
+
+  // "查看答案" with its prompt, once only.
+  await page.getByRole('button', { name: '查看答案' }).click();
+  await page.getByText('仅一次').click();
+  await expect(page.locator('[data-answer-panel]')).toContainText('正确答案:B');
+  await shot(page, 'similar-answer');
+
+  await page.getByRole('button', { name: '下一题' }).click();
+  await expect(page.locator('[data-counter]')).toHaveText('2/3');
+  expect(errors).toEqual([]);
+});
