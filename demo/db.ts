@@ -239,7 +239,7 @@ function seedMyArea(): DemoMyArea {
 export let myDb: DemoMyArea = seedMyArea();
 // Compose: recipients, notice templates and what was sent.
 
-export interface DemoPupil {
+export interface DemoComposePupil {
   student_id: string;
   name: string;
   img: string;
@@ -265,7 +265,7 @@ export interface DemoSent {
 
 export interface ComposeDb {
   /** Class id → its pupils. */
-  pupils: Record<string, DemoPupil[]>;
+  pupils: Record<string, DemoComposePupil[]>;
   /** Class mapping id → the class's parents and teachers. */
   parents: Record<string, DemoPerson[]>;
   teachers: Record<string, DemoPerson[]>;
@@ -460,6 +460,9 @@ function withClassesSeed(base: DemoDb): DemoDb {
     classBooks: { '501': 'b11', '502': 'b21', '503': 'b11' },
     nextReplies: {},
   };
+  return base;
+}
+
 // Notices: what a class was sent, and one record per pupil of what they did with it.
 
 export type DemoNoticeType = 'Notification' | 'Task' | 'Form' | 'ChatRoom';

@@ -130,6 +130,8 @@ export class PromptDialogWidgets {
   /** "请更新当前教学进度": edition, textbook and chapter, then 加入班级. */
   showTeachingInformationDialog(options: TeachingInformationDialogOptions): void {
     void showTeachingInformationDialog(this.context, options);
+  }
+
   /** The notice detail sheet; the promise settles when the sheet has closed, whichever way. */
   noticeItemButtomDialog(options: NoticeItemDialogOptions): Promise<unknown> {
     return noticeItemButtomDialog(this.context, options);
