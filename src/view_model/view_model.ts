@@ -31,10 +31,7 @@ export interface SendOptions {
   latest?: string;
   /** In-flight key: while a request of this key is under way, another is not sent. */
   guard?: string;
-  /**
-   * Runs when the request is over, whatever its outcome (also code 1 without data, or 401),
-   * while it still counts: not after dispose, and with `latest` only for the newest request.
-   */
+  /** Runs when the request is over, whatever its outcome (also code 1 without data, or 401), unless the model is gone. */
   settled?: () => void;
   /** Code 1 without "data" counts as success too. */
   acceptEmpty?: boolean;
@@ -140,7 +137,7 @@ export class ViewModel extends ChangeNotifier {
           acceptEmpty: options.acceptEmpty,
           onSettled: () => {
             done();
-            if (ticket.current()) options.settled?.();
+            if (!this.disposed) options.settled?.();
           },
         },
       );

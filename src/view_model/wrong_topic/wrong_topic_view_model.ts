@@ -53,6 +53,8 @@ export class WrongTopicViewModel extends ViewModel {
   startTime: Date | undefined = undefined;
   endTime: Date | undefined = undefined;
   pickerDate: Date | undefined = undefined;
+  /** Number of the newest list request. */
+  private listSeq = 0;
 
   constructor(readonly context: BuildContext) {
     super();
@@ -96,6 +98,7 @@ export class WrongTopicViewModel extends ViewModel {
 
   /** The list request for `page` and the filters in force now; only the newest reply applies. */
   initData(): void {
+    const seq = ++this.listSeq;
     const { studentId } = this.child;
     const page = this.page;
     const body = {
@@ -137,6 +140,7 @@ export class WrongTopicViewModel extends ViewModel {
         latest: 'list',
         settled: () => {
           // The indicators end with the newest request, whatever its outcome.
+          if (seq !== this.listSeq) return;
           this.refreshController.refreshCompleted();
           this.refreshController.loadComplete();
           this.notifyListeners();
