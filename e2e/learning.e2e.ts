@@ -233,8 +233,7 @@ test('a parent filters by subject, opens a sent-back homework and sees 订正作
   await settle(page);
   await shot(page, 'learning-parent-details');
   await details.locator('[data-bottom-button] button').click();
-  await expect(page.locator('[data-arg="pageTag"]')).toHaveText('0');
-  await expect(page.locator('[data-arg="id"]')).toHaveText('208');
+  await expect(page.locator('[data-route]').last().locator('[data-counter]')).toHaveText('1/4');
   expect(errors).toEqual([]);
 });
 

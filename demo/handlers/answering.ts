@@ -29,7 +29,13 @@ export const answeringHandlers: RequestHandler[] = [
     if (failure === 'network') return HttpResponse.error();
     if (failure === 'message') return fail('作业已截止，不能再提交');
     db.answering.submissions.push({ student_homework_id: id, body });
-    db.answering.answered.push(id);
+    // The pupil's homework record now reads as submitted, waiting for the teacher.
+    const record = db.learning.pupilHomeworks.find((h) => String(h.id) === id);
+    if (record) {
+      record.check_status = '1';
+      delete record.is_repulse;
+      record.submitted = new Date().toISOString().slice(0, 19).replace('T', ' ');
+    }
     return HttpResponse.json({ code: 1, message: '提交成功' });
   }),
 ];

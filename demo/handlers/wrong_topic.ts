@@ -39,12 +39,6 @@ export const wrongTopicHandlers: RequestHandler[] = [
     }));
     return ok({ mistakes });
   }),
-  // Also the subject tabs of the homework list.
-  http.post(api('/parent/get_sutdent_subjects/'), async ({ request }) => {
-    const p = await params(request);
-    if (text(p.student_id) === '') return fail('请先选择孩子');
-    return ok({ subjects: db.mistakeBook.subjects.map((s) => ({ name: s.name, id: s.id })) });
-  }),
   http.post(api('/quiz/get_nodes/'), async ({ request }) => {
     const p = await params(request);
     const nodes = db.mistakeBook.nodes

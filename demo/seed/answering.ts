@@ -36,7 +36,8 @@ export function gradedQuestions(page: (n: number) => string): Array<Record<strin
 export function seedAnswering(): AnsweringSeed {
   return {
     questions: { 'sh-empty': [], 'sh-fail': 'fail' },
-    answered: ['sh-graded'],
+    // The graded pupil homeworks of the learning seed, and one of our own.
+    answered: ['sh-graded', '203', '209'],
     submitFails: { 'sh-submit-fail': 'message', 'sh-submit-down': 'network' },
     submissions: [],
   };
