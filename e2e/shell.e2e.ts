@@ -101,14 +101,15 @@ test('a 401 reply shows one re-login alert whose button leaves the sign-in page 
   expect(stored).toEqual([null, null, JSON.stringify('TEACHER')]);
 });
 
-test('the back key on the splash does not close it', async ({ page }) => {
+test('the back key on the splash does not close it', async ({ page, baseURL }) => {
   const splash = await watchSplash(page, true);
   await openWithPrefs(page, {});
   await expect.poll(async () => (await splash()).afterBack).toBeDefined();
   const { afterBack } = await splash();
   expect(afterBack?.present).toBe(true);
   expect(afterBack?.depth).toBe('1');
-  expect(afterBack?.url).toMatch(/127\.0\.0\.1:4173/);
+  // Still on the app (whatever port this checkout's browser tests use).
+  expect(new URL(afterBack?.url ?? '').origin).toBe(new URL(baseURL ?? '').origin);
   // The first page still opens after the 500 ms.
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
   expect(await depth(page)).toBe('1');
