@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, shot, watchErrors } from './helpers';
+import { openWithPrefs, shot, watchErrors, watchServer } from './helpers';
 
 const host = '.nav-host';
 
@@ -82,12 +82,13 @@ for (const [role, token, labels] of [
 
 test('a 401 reply shows one re-login alert whose button leaves the sign-in page alone', async ({ page }) => {
   const selection = JSON.stringify({ choice: true, class_mapping_id: '501', name: '三年级二班', class_id: '101' });
+  const server = watchServer(page);
   await openWithPrefs(page, { token: 'expired-token', role_now: 'TEACHER', login: true, getStudent: selection });
   const alert = page.getByRole('alertdialog');
   await expect(alert).toBeVisible();
   await expect(alert).toContainText('提示');
   await expect(alert).toContainText('登录失效请重新登录!');
-  await page.waitForTimeout(300);
+  await server.settled();
   await expect(alert).toHaveCount(1);
   expect(await depth(page)).toBe('2');
   await shot(page, 'shell-relogin');
