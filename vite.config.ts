@@ -96,7 +96,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['test/setup.ts'],
     // Tests load antd-mobile's CommonJS build; its reduced-motion switch must be that same copy.
     alias: { 'antd-mobile/es/utils/reduce-and-restore-motion': 'antd-mobile/cjs/utils/reduce-and-restore-motion.js' },
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     testTimeout: 15000,
   },

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, shot, watchErrors } from './helpers';
+import { openWithPrefs, shot, watchErrors, watchServer } from './helpers';
 
 const phone = (page: Page) => page.getByPlaceholder('请输入手机号码');
 const loginButton = (page: Page) => page.getByText('登录', { exact: true });
@@ -9,23 +9,6 @@ const stackDepth = (page: Page) => page.locator('.nav-host').getAttribute('data-
 /** Makes the stand-in server answer a path differently (the demo-only control, see demo/control.ts). */
 async function control(page: Page, table: Record<string, unknown>): Promise<void> {
   await page.evaluate((value) => localStorage.setItem('demo.control', JSON.stringify(value)), table);
-}
-
-/** Sign-in requests the page sent, and how many of them are still unanswered. */
-function watchSignIns(page: Page) {
-  const seen = { sent: 0, open: 0 };
-  const isSignIn = (url: string) => url.includes('/user/login/');
-  page.on('request', (r) => {
-    if (!isSignIn(r.url())) return;
-    seen.sent++;
-    seen.open++;
-  });
-  const over = (r: { url(): string }) => {
-    if (isSignIn(r.url())) seen.open--;
-  };
-  page.on('requestfinished', over);
-  page.on('requestfailed', over);
-  return seen;
 }
 
 async function openSignIn(page: Page): Promise<void> {
@@ -41,7 +24,7 @@ async function typeTeacher(page: Page): Promise<void> {
 test('the back key on the sign-in loading card, then 登录 again, ends with one main tab frame', async ({ page }) => {
   const errors = watchErrors(page);
   await openSignIn(page);
-  const signIns = watchSignIns(page);
+  const server = watchServer(page);
   await control(page, { '/user/login/': { delayMs: 1500 } });
   await typeTeacher(page);
   await loginButton(page).click();
@@ -52,8 +35,8 @@ test('the back key on the sign-in loading card, then 登录 again, ends with one
   await loginButton(page).click();
   await expect(page.locator('[data-bottom-bar]')).toBeVisible({ timeout: 10_000 });
   // Every sign-in request is over (the first one cancelled) before counting the frames.
-  await expect.poll(() => signIns.open).toBe(0);
-  expect(signIns.sent).toBe(2);
+  await server.settled();
+  expect(server.sent.filter((p) => p.endsWith('/user/login/'))).toHaveLength(2);
   await expect(frames(page)).toHaveCount(1);
   expect(await stackDepth(page)).toBe('1');
   expect(errors).toEqual([]);
@@ -75,7 +58,7 @@ test.describe('a slow sign-in sends one request', () => {
     test(name, async ({ page }) => {
       const errors = watchErrors(page);
       await openSignIn(page);
-      const signIns = watchSignIns(page);
+      const server = watchServer(page);
       await control(page, { '/user/login/': { delayMs: 1500 } });
       await typeTeacher(page);
       await loginButton(page).focus();
@@ -85,8 +68,8 @@ test.describe('a slow sign-in sends one request', () => {
       expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('loading...');
       await press(page);
       await expect(page.locator('[data-bottom-bar]')).toBeVisible({ timeout: 10_000 });
-      await expect.poll(() => signIns.open).toBe(0);
-      expect(signIns.sent).toBe(1);
+      await server.settled();
+      expect(server.sent.filter((p) => p.endsWith('/user/login/'))).toHaveLength(1);
       await expect(frames(page)).toHaveCount(1);
       await expect(page.getByText('登录成功')).toHaveCount(1);
       expect(await stackDepth(page)).toBe('1');

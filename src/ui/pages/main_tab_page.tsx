@@ -3,8 +3,24 @@ import { Constant } from '../../common/common';
 import { registerTab, useMyAppViewModel } from '../../provider/provider_manager';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { useBuildContext } from '../../route/navigator';
-import { MainTabViewModel } from '../../view_model/main_tab_view_model';
+import { MainTabViewModel, tabPageBuilders } from '../../view_model/main_tab_view_model';
 import { BottomNavigationBarWidget } from '../widgets/bottom_navigation_bar_widget';
+import { lazyPage } from '../../route/lazy_page';
+import { NoticePage } from './notice/notice_page';
+
+// The first tab comes with the frame; the others load when first shown (or at idle time).
+const AcademicSentimetPage = lazyPage(() => import('./academic_sentiment/academic_sentimet_page'), 'AcademicSentimetPage', { frame: 'tab' });
+const LetterPage = lazyPage(() => import('./letter/letter_page'), 'LetterPage', { frame: 'tab' });
+const MyPage = lazyPage(() => import('./user/my_page'), 'MyPage', { frame: 'tab' });
+const WrongTopicPage = lazyPage(() => import('./wrong_topic/wrong_topic_page'), 'WrongTopicPage', { frame: 'tab' });
+
+Object.assign(tabPageBuilders, {
+  notice: () => <NoticePage />,
+  letter: () => <LetterPage />,
+  learning: () => <AcademicSentimetPage />,
+  mistake: () => <WrongTopicPage />,
+  my: () => <MyPage />,
+});
 
 /** The signed-in frame: one tab page at a time over the bottom bar. */
 export function MainTabPage() {
