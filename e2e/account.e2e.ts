@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, shot, watchErrors } from './helpers';
+import { openWithPrefs, shot as saveShot, watchErrors } from './helpers';
+
+/** A screenshot once the page push (250 ms) has settled. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await saveShot(page, name);
+}
 
 const tabLabels = (page: Page) => page.locator('[data-bottom-bar] [role="tab"]');
 const myTab = (page: Page) => page.locator('[data-tab-page="我的"]');
@@ -72,7 +78,6 @@ test('a teacher changes nickname, picture and office hours; 我的 shows them', 
   await page.getByLabel('开始时间').click();
   await expect(page.locator('[data-wheel-picker]')).toBeVisible();
   await page.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item', { hasText: /^9时$/ }).dispatchEvent('click');
-  await page.waitForTimeout(300);
   await shot(page, 'profile-time-picker');
   await page.getByText('确定', { exact: true }).click();
   // The wheels opened at the page's default (now), so only the hour changed.
