@@ -166,14 +166,14 @@ test('about, a help article and a message; a failed message shows one toast', as
   await shot(page, 'leave-word');
 
   // The connection drops: one toast, the card closed, the texts kept.
-  await page.evaluate(() => localStorage.setItem('demo.failPaths', JSON.stringify(['/help/add_meassages/'])));
+  await page.evaluate(() => localStorage.setItem('demo.control', JSON.stringify({ '/help/add_meassages/': { networkError: true } })));
   await page.getByText('提交', { exact: true }).click();
   await expect(page.locator('.adm-toast-main')).toHaveCount(1);
   await expect(page.getByRole('dialog', { name: 'loading...' })).toHaveCount(0);
   await expect(page.getByPlaceholder('请写下您的宝贵意见')).toHaveValue('希望增加夜间模式');
   await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
 
-  await page.evaluate(() => localStorage.removeItem('demo.failPaths'));
+  await page.evaluate(() => localStorage.removeItem('demo.control'));
   await page.getByText('提交', { exact: true }).click();
   await expect(page.getByText('留言成功，感谢您的宝贵意见')).toBeVisible();
   await expect(page.getByRole('heading', { name: '客服/帮助' })).toBeVisible();

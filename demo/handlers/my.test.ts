@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { api } from '../envelope';
-import { failPathsKey } from './faults';
+import { demoControlKey } from '../control';
 
 async function call(method: 'GET' | 'POST', path: string, token: string, body?: Record<string, string>) {
   const res = await fetch(api(path), {
@@ -55,9 +55,9 @@ describe('stand-in server of the account pages', () => {
   });
 
   it('the demo switch fails a chosen path at the network level', async () => {
-    localStorage.setItem(failPathsKey, JSON.stringify(['/help/get_helps/']));
+    localStorage.setItem(demoControlKey, JSON.stringify({ '/help/get_helps/': { networkError: true } }));
     await expect(fetch(api('/help/get_helps/'), { headers: { token: 'demo-token-parent' } })).rejects.toThrow();
-    localStorage.removeItem(failPathsKey);
+    localStorage.removeItem(demoControlKey);
     expect((await call('GET', '/help/get_helps/', 'demo-token-parent')).code).toBe(1);
   });
 });
