@@ -240,3 +240,18 @@ test('the sample course pages and the apply page open from their routes', async 
   await expect(myTab(page)).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("a teacher's 资源库 offers 我的收藏 and the filter", async ({ page }) => {
+  const errors = watchErrors(page);
+  await openMy(page, 'demo-token-teacher', 'TEACHER');
+  await demoOpen(page, '/customization_page');
+  await expect(page.getByRole('heading', { name: '资源库' })).toBeVisible();
+  await page.getByText('筛选').click();
+  await expect(page.locator('[data-screen-panel]')).toBeVisible();
+  await shot(page, 'library-filter');
+  await page.locator('[data-screen-veil]').click();
+  await page.getByText('我的收藏').click();
+  await expect(page.getByRole('heading', { name: '我的收藏' })).toBeVisible();
+  await expect(topPage(page).getByText('筛选')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
