@@ -4,7 +4,6 @@ import { answeringHandlers } from './answering';
 import { classesHandlers } from './classes';
 import { commonHandlers } from './common';
 import { composeHandlers } from './compose';
-import { faultHandlers } from './faults';
 import { learningHandlers } from './learning';
 import { letterHandlers } from './letters';
 import { myHandlers } from './my';
@@ -14,7 +13,6 @@ import { wrongTopicHandlers } from './wrong_topic';
 
 /** Every handler of the stand-in school server; the first that matches a request answers it. */
 export const handlers: RequestHandler[] = [
-  ...faultHandlers,
   ...shellHandlers,
   ...commonHandlers,
   ...accountHandlers,
