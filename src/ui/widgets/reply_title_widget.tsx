@@ -76,6 +76,8 @@ export function ReplyTitleWidget({ title, controller }: ReplyTitleWidgetProps) {
           fontWeight: 400,
           fontFamily: 'inherit',
           padding: '8px 0',
+          lineHeight: 1.4,
+          boxSizing: 'border-box',
           overflow: 'hidden',
         }}
       />
