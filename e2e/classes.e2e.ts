@@ -35,11 +35,10 @@ async function nextReply(page: Page, path: string, envelope?: Record<string, unk
   );
 }
 
-async function openRoute(page: Page, path: string) {
-  // The opener's future ends only when the page closes; do not wait for it.
-  await page.evaluate((p) => {
-    void (window as unknown as { demoOpen: (path: string, params: object) => unknown }).demoOpen(p, {});
-  }, path);
+/** Opens one of 我的's rows. */
+async function openFromMy(page: Page, row: string) {
+  await tab(page, '我的').click();
+  await page.locator(`[data-tab-page="我的"] [data-jump-row="${row}"]`).click();
 }
 
 async function openFrame(page: Page, prefs: Record<string, string | boolean>) {
@@ -117,8 +116,8 @@ test('班级信息: copy a code, join through code, subject, edition, textbook a
   const errors = watchErrors(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openFrame(page, teacherPrefs);
-  await openRoute(page, '/student_information_page');
-  await expect(page.getByText('班级信息')).toBeVisible();
+  await openFromMy(page, '班级信息');
+  await expect(page.locator('[data-page="student-information"]').getByText('班级信息')).toBeVisible();
   await expect(classCard(page, '三年级二班')).toContainText('CLS101');
   await expect(classCard(page, '三年级五班').locator('[data-row-lab="bianma"]')).toHaveCount(0);
   await page.waitForTimeout(300);
@@ -195,7 +194,7 @@ test('班级信息: copy a code, join through code, subject, edition, textbook a
 test('学生信息: a parent adds a child and deletes it; an unknown code changes nothing', async ({ page }) => {
   const errors = watchErrors(page);
   await openFrame(page, parentPrefs);
-  await openRoute(page, '/student_information_page');
+  await openFromMy(page, '学生信息');
   await expect(classCard(page, '李小明')).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, 'classes-information-parent');
@@ -224,7 +223,7 @@ test('学生信息: a parent adds a child and deletes it; an unknown code change
 test('更新教材进度 shows the stored position and ends in 更新成功', async ({ page }) => {
   const errors = watchErrors(page);
   await openFrame(page, teacherPrefs);
-  await openRoute(page, 'update_text_book_progress_page');
+  await openFromMy(page, '更新教学进度');
   const rows = page.locator('[data-page="update-text-book-progress"] [data-jump-row]');
   await expect(rows).toHaveText(['三年级二班', '人教版', '三年级上册', '1位置与方向1.1认识东南西北']);
   await page.waitForTimeout(300);
