@@ -2,16 +2,8 @@ import type { RequestHandler } from 'msw';
 import { accountHandlers } from './account';
 import { classesHandlers } from './classes';
 import { commonHandlers } from './common';
-import { faultHandlers } from './faults';
 import { myHandlers } from './my';
 import { shellHandlers } from './shell';
 
 /** Every handler of the stand-in school server. */
-export const handlers: RequestHandler[] = [
-  ...faultHandlers,
-  ...shellHandlers,
-  ...commonHandlers,
-  ...accountHandlers,
-  ...myHandlers,
-  ...classesHandlers,
-];
+export const handlers: RequestHandler[] = [...shellHandlers, ...commonHandlers, ...accountHandlers, ...myHandlers, ...classesHandlers];
