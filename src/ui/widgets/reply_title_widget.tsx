@@ -1,58 +1,85 @@
-import type { CSSProperties, FocusEvent } from 'react';
+import { useLayoutEffect, useRef, type FocusEvent } from 'react';
 import { Colours } from '../../res/colors';
 import { ScreenUtil } from '../../res/screen_adapter';
 import { TextStyles } from '../../res/styles';
-import { type TextEditingController, useControllerText } from '../../utils/text_controller';
-import { useKeyboardDismissTap } from './field_input';
-import { installKitStyles } from './kit_style';
+import { useControllerText, type TextEditingController } from '../../utils/text_controller';
 
 export interface ReplyTitleWidgetProps {
-  /** Absent: "标题：". */
+  /** Absent reads "标题：". */
   title?: string;
   controller: TextEditingController;
 }
 
-/** The title row of the writing forms: a label and a borderless field that wraps. */
+function hasKeyboard(el: Element | null): el is HTMLElement {
+  return el instanceof HTMLTextAreaElement || (el instanceof HTMLInputElement && el.type === 'text') || (el instanceof HTMLElement && el.isContentEditable);
+}
+
+/** The title row of a writing form: label, then a borderless field that wraps onto more lines. */
 export function ReplyTitleWidget({ title, controller }: ReplyTitleWidgetProps) {
-  installKitStyles();
   const text = useControllerText(controller);
-  const dismiss = useKeyboardDismissTap();
+  const field = useRef<HTMLTextAreaElement>(null);
+  const dismissing = useRef(false);
+  // The field grows with its text instead of scrolling inside one line.
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [text]);
   return (
     <div
-      data-reply-title
+      data-reply-title={title ?? '标题：'}
       style={{
         display: 'flex',
         alignItems: 'center',
         minHeight: ScreenUtil.setWidth(130),
-        padding: `0 ${ScreenUtil.setWidth(31)}px`,
-        background: Colours.white,
         borderBottom: `0.5px solid ${Colours.divider}`,
+        padding: `0 ${ScreenUtil.setWidth(34)}px`,
+        boxSizing: 'border-box',
       }}
     >
-      <span style={{ ...TextStyles.textGray37, flexShrink: 0 }}>{title ?? '标题：'}</span>
+      <span style={{ flexShrink: 0, ...TextStyles.textGray37 }}>{title ?? '标题：'}</span>
       <textarea
-        className="kit-field"
-        aria-label={title ?? '标题：'}
+        ref={field}
         rows={1}
+        aria-label={title ?? '标题：'}
         value={text}
-        onPointerDown={dismiss.onPointerDown}
-        onMouseDown={dismiss.onMouseDown}
-        onClick={dismiss.onClick}
-        onFocus={(e) => dismiss.onFocus(e as unknown as FocusEvent<HTMLInputElement>)}
+        onPointerDown={() => {
+          // A tap while the keyboard is open closes it, as the other fields do.
+          const active = document.activeElement;
+          dismissing.current = hasKeyboard(active);
+          if (dismissing.current) (active as HTMLElement).blur();
+        }}
+        onMouseDown={(e) => {
+          if (dismissing.current) e.preventDefault();
+        }}
+        onFocus={(e: FocusEvent<HTMLTextAreaElement>) => {
+          if (!dismissing.current) return;
+          dismissing.current = false;
+          e.currentTarget.blur();
+        }}
+        onClick={() => {
+          dismissing.current = false;
+        }}
         onChange={(e) => {
           controller.text = e.target.value;
         }}
-        style={
-          {
-            color: Colours.black,
-            fontSize: ScreenUtil.setSp(43),
-            fontWeight: 'normal',
-            resize: 'none',
-            fieldSizing: 'content',
-            padding: '8px 0',
-            lineHeight: 1.3,
-          } as CSSProperties
-        }
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 0,
+          outline: 'none',
+          resize: 'none',
+          background: 'transparent',
+          color: '#000',
+          fontSize: ScreenUtil.setSp(43),
+          fontWeight: 400,
+          fontFamily: 'inherit',
+          padding: '8px 0',
+          lineHeight: 1.4,
+          boxSizing: 'border-box',
+          overflow: 'hidden',
+        }}
       />
     </div>
   );

@@ -15,6 +15,7 @@ describe('widgets module', () => {
         'ListViewWidget',
         'NullListWidget',
         'RegistrationAgreementWidget',
+        'ReplyTitleWidget',
         'RightEditWidget',
         'ShadowWidget',
         'SwitchIdentityWidget',

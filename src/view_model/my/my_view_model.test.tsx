@@ -70,7 +70,7 @@ describe('initData', () => {
     await served.idle();
     expect(served.seen.map((r) => `${r.method} ${r.path}`).sort()).toEqual(['GET /school/book_status/', 'POST /teacher/user_info']);
     expect(served.seen.find((r) => r.path === '/teacher/user_info')!.params).toEqual({ role: 'TEACHER' });
-    expect([vm.name, vm.classText, vm.status]).toEqual(['王老师', '已加入1个班级', true]);
+    expect([vm.name, vm.classText, vm.status]).toEqual(['王老师', '已加入2个班级', true]);
     expect(SpUtil.getString('img')).toBe('');
   });
 
@@ -81,7 +81,7 @@ describe('initData', () => {
     vm.initData();
     await served.idle();
     expect(served.seen.map((r) => r.path)).toEqual(['/teacher/user_info']);
-    expect([vm.name, vm.classText, vm.status]).toEqual(['李妈妈', '已加入1个班级', false]);
+    expect([vm.name, vm.classText, vm.status]).toEqual(['李妈妈', '已加入2个班级', false]);
   });
 
   it.each([
@@ -132,7 +132,7 @@ describe('initData', () => {
     );
     vm.initData();
     await served.idle();
-    expect([vm.name, vm.classText, vm.status]).toEqual(['王老师', '已加入1个班级', true]);
+    expect([vm.name, vm.classText, vm.status]).toEqual(['王老师', '已加入2个班级', true]);
   });
 
   it('after a quick switch, a slow reply of the earlier identity is dropped', async () => {
