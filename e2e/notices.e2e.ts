@@ -9,7 +9,7 @@ async function asParent(page: Page, token = 'demo-token-parent', selection = par
   await expect(page.locator('[data-notice-list="rows"]')).toBeVisible();
 }
 
-async function asTeacher(page: Page, token = 'demo-token-teacher', selection: string | undefined = teacherSelection) {
+async function asTeacher(page: Page, token = 'demo-token-teacher', selection: string | null = teacherSelection) {
   await openWithPrefs(page, { token, role_now: 'TEACHER', login: true, ...(selection ? { getStudent: selection } : {}) });
   await expect(page.locator('[data-tab-page="通知"]')).toBeVisible();
 }
@@ -140,6 +140,8 @@ test.describe('a teacher', () => {
     await expect(page.getByText('未填写(3)')).toBeVisible();
     await page.getByText('已填写(2)').click();
     await expect(page.locator('[data-status-tab="1"] [data-status-item]')).toHaveCount(2);
+    await expect(page.locator('[data-status-tab="1"] [data-status-item]').first()).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('heading', { name: '接收人列表' })).toBeInViewport();
     await shot(page, 'notices-receipts-written');
   });
 
@@ -170,7 +172,7 @@ test.describe('a teacher', () => {
   });
 
   test('without classes: 提示; 去添加 opens the children-and-classes page', async ({ page }) => {
-    await asTeacher(page, 'demo-token-teacher-none', undefined);
+    await asTeacher(page, 'demo-token-teacher-none', null);
     await expect(page.getByText('请添加学生信息/或班级')).toBeVisible();
     await expect(page.getByText('暂无通知')).toBeVisible();
     await shot(page, 'notices-teacher-prompt');
