@@ -124,9 +124,8 @@ function confirm(path: string): RequestHandler {
     if (set) return set;
     const found = ownRecord(u, p);
     if (!found) return fail('记录不存在');
-    if ((path.includes('task') ? 'Task' : 'Notification') !== found.notice.type && found.notice.type !== 'Form') {
-      return fail('类型不符');
-    }
+    // The task endpoint takes tasks only, the notice endpoint everything else.
+    if (path.includes('task') !== (found.notice.type === 'Task')) return fail('类型不符');
     if (found.notice.confirmOffline) return HttpResponse.error();
     if (found.notice.confirmFails) return fail(found.notice.confirmFails);
     found.record.confirmed = true;
