@@ -66,13 +66,13 @@ describe('registrations that end', () => {
   it('a tab left for another is disposed, leaves its slot and is not refreshed', async () => {
     const app = await openFrame();
     const notice = app.myApp.noticeViewModel!;
-    const loads = notice.loads;
+    const reload = vi.spyOn(notice, 'getIdentityApplication');
     fireEvent.click(screen.getByRole('tab', { name: /信件/ }));
     await act(async () => {});
     expect(notice.disposed).toBe(true);
     expect(app.myApp.noticeViewModel).toBeUndefined();
     app.myApp.refresh();
-    expect(notice.loads).toBe(loads);
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('after sign-out the disposed frame is gone from the registry, sets up no push and keeps no handlers', async () => {
