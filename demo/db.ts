@@ -517,8 +517,6 @@ export interface DemoNoticeDb {
   pupils: DemoPupil[];
   notices: DemoNotice[];
   records: DemoNoticeRecord[];
-  /** Path → how its next replies fail ("offline" or a message), set by tests and the demo control. */
-  failures: Record<string, string>;
 }
 
 /** A picture that needs no network: a coloured card with a word on it. */
@@ -598,7 +596,7 @@ function noticeSeed(): DemoNoticeDb {
       });
     }
   }
-  return { pupils, notices, records, failures: {} };
+  return { pupils, notices, records };
 }
 
 /** Accounts and a class that only the notice screens need. */

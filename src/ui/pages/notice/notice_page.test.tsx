@@ -100,6 +100,22 @@ describe('the parent’s tab', () => {
     expect(card('春游通知').querySelector('[data-unread-dot]')?.getAttribute('data-unread-dot')).toBe('none');
   });
 
+  it.each([
+    ['the area above the card', () => fireEvent.click(document.querySelector('[data-sheet-top]')!)],
+    ['the back key', () => rootNavigator.handleBackKey()],
+    ['a drag down (the sheet’s own close)', () => rootNavigator.removeRoute(rootNavigator.stack[1])],
+  ])('closing by %s reloads the list once', async (_name, close) => {
+    const { seen, idle } = await openTab('PARENT');
+    fireEvent.click(card('完成口算练习'));
+    await idle();
+    const loads = () => seen.filter((r) => r.path === '/notification/parent_get_notifications/').length;
+    const before = loads();
+    act(() => void close());
+    await idle();
+    expect(stackNames()).toEqual(['main']);
+    expect(loads()).toBe(before + 1);
+  });
+
   it('the sheet’s 确认收到 closes it and the card shows 已确认', async () => {
     const { idle } = await openTab('PARENT');
     fireEvent.click(card('春游通知'));

@@ -26,7 +26,7 @@ function StatusTabs({ tabs }: { tabs: readonly string[] }) {
   const [active, setActive] = useState(0);
   const swiper = useRef<SwiperRef>(null);
   return (
-    <div data-page="status_selection_list" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div data-page="status_selection_list" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6', overflow: 'hidden' }}>
       <MyAppBar2 title="接收人列表" elevation={0} />
       <div style={{ background: '#fff' }}>
         <Tabs
