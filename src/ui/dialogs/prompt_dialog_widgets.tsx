@@ -1,11 +1,4 @@
 import type { BuildContext } from '../../route/build_context';
-import { showButtomSheet, type ButtomDialogOptions } from './buttom_dialog';
-import { showClassButtomSheet, type GradeRow } from './class_buttom_dialog';
-import { showYearDateTimePicker } from './date_buttom_dialog';
-import { showTimePicker } from './date_buttom2_dialog';
-import { showDayPicker } from './date_buttom3_dialog';
-import { showFileSheet } from './file_dialog';
-import { showFormSwitchSheet } from './form_switch_buttom_dialog';
 import { showEditDialog, type EditDialogOptions } from './edit_dialog';
 import { showLoadingDialog } from './loading_dialog';
 import { showLoginAgreementDialog, type LoginAgreementOptions } from './login_agreement_dialog';
@@ -13,6 +6,13 @@ import { newIdentityDialog, type NewIdentityDialogOptions } from './new_identity
 import { showPromptDialog, type PromptDialogOptions } from './prompt_dialog';
 import { refuseButtomDialog, type RefuseDialogOptions } from './refuse_dialog';
 import { showLogin } from './relogin_alert';
+import { showButtomSheet, type ButtomDialogOptions } from './buttom_dialog';
+import { showClassButtomSheet, type GradeRow } from './class_buttom_dialog';
+import { showYearDateTimePicker } from './date_buttom_dialog';
+import { showTimePicker } from './date_buttom2_dialog';
+import { showDayPicker } from './date_buttom3_dialog';
+import { showFileSheet } from './file_dialog';
+import { showFormSwitchSheet } from './form_switch_buttom_dialog';
 
 export type { EditDialogOptions } from './edit_dialog';
 export type { LoginAgreementOptions } from './login_agreement_dialog';
