@@ -9,7 +9,7 @@ import { Routes } from '../../route/routes';
 import { SpUtil } from '../../utils/sp_util';
 import { pumpPage, resetShell, stackNames } from '../../../test/harness';
 import { classCount, classTextOf, MyViewModel } from './my_view_model';
-import { watchServer } from './served_requests';
+import { rebuildClients, watchServer } from './served_requests';
 
 const teacher = { token: 'demo-token-teacher', role_now: 'TEACHER' };
 const parent = { token: 'demo-token-parent', role_now: 'PARENT' };
@@ -17,6 +17,7 @@ const selection = JSON.stringify({ choice: true, class_mapping_id: '501', userNa
 
 async function model(prefs: Record<string, string>) {
   await SpUtil.resetForTest(prefs);
+  rebuildClients();
   const shell = resetShell();
   void shell.navigator.push(pageRoute(null, 'main_tab_page'));
   const vm = new MyViewModel(shell.navigator.topContext());
@@ -204,6 +205,7 @@ describe('rows', () => {
 describe('log-out', () => {
   async function openPrompt() {
     await SpUtil.resetForTest({ ...teacher, getStudent: selection, phone: '13800000001' });
+  rebuildClients();
     const app = pumpPage(<span>tabs</span>, { name: 'main_tab_page', strict: true });
     app.myApp.initView();
     const vm = new MyViewModel(app.navigator.topContext());
