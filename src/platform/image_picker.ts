@@ -154,33 +154,3 @@ export function installImagePickerDouble(next?: PickedFile): ImagePickerDouble {
 export function restoreImagePicker(): void {
   backend = platformBackend();
 }
-
-/** The same thing as a picked file, by the name the letter pages use. */
-export type PickedPicture = PickedFile;
-
-/** A queue double: each pick takes the next queued answer (a cancel when none is left). */
-export class FakeImagePicker implements ImagePickerBackend {
-  readonly asked: PictureSource[] = [];
-  private readonly answers: Array<PickedFile | undefined | Promise<PickedFile | undefined>> = [];
-
-  answer(...answers: Array<PickedFile | undefined | Promise<PickedFile | undefined>>): this {
-    this.answers.push(...answers);
-    return this;
-  }
-
-  pick(source: PictureSource): Promise<PickedFile | undefined> {
-    this.asked.push(source);
-    return Promise.resolve(this.answers.shift());
-  }
-
-  async pickMany(limit: number): Promise<PickedFile[]> {
-    this.asked.push('gallery');
-    const picked = await this.pick('gallery');
-    return picked && limit !== 0 ? [picked] : picked ? [picked] : [];
-  }
-}
-
-/** Puts a backend in place of the platform's; undefined restores the platform's. */
-export function setImagePicker(next: ImagePickerBackend | undefined): void {
-  backend = next ?? platformBackend();
-}

@@ -7,6 +7,7 @@ describe('widgets module', () => {
       [
         'AcademicItemTitle',
         'AcademicListView',
+        'AddresseeWidget',
         'CustomFotterWidget',
         'EditWidget',
         'GradientCircularProgressRoute',
@@ -15,6 +16,7 @@ describe('widgets module', () => {
         'ListViewWidget',
         'NullListWidget',
         'RegistrationAgreementWidget',
+        'ReplyInputBox',
         'ReplyTitleWidget',
         'RightEditWidget',
         'ShadowWidget',

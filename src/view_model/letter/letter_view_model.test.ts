@@ -67,6 +67,17 @@ describe('the letters tab', () => {
     expect(vm.letterList?.length).toBe(30);
   });
 
+  it.each([1, 2])('closing the strip from tab %i returns to 收件箱 with all letters and the 未读 toggle', async (tab) => {
+    await signInAs('parent');
+    const vm = new LetterViewModel();
+    vm.onTapOpenScreen();
+    vm.tapModelOnTap(tab);
+    if (tab === 2) vm.unreadBoolOnTap();
+    vm.onTapOpenScreen();
+    expect([vm.tabIndex, vm.unreadBool, vm.rightUnread, vm.mailUrl]).toEqual([0, undefined, true, '/mail/mails/']);
+    expect(vm.listTab.map((t) => t.selected)).toEqual([true, false, false]);
+  });
+
   it('a mailbox tab starts with all its letters', async () => {
     await signInAs('parent');
     const vm = new LetterViewModel();

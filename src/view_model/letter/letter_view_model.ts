@@ -111,6 +111,23 @@ export class LetterViewModel extends ViewModel {
     return { index: withId.indexOf(list[row]), mailIds: withId.map((l) => l.id as number) };
   }
 
+  /**
+   * A row tap: `open` shows the details page of that letter; once it closes, the mailbox
+   * loads again. A second tap before the page is up opens nothing more.
+   */
+  onItemTap(row: number, open: (index: number, mailIds: number[]) => Promise<unknown>): void {
+    const args = this.detailsArgs(row);
+    if (!args) return;
+    this.once('details', (done) => {
+      void open(args.index, args.mailIds).then(
+        this.alive(() => {
+          done();
+          this.initData();
+        }),
+      );
+    });
+  }
+
   /** Reads the "identity" flag only; the letters list does not reload on a switch. */
   async getIdentityApplication(): Promise<void> {
     this.identity = SpUtil.getBool('identity');

@@ -6,23 +6,30 @@ import { server } from '../../../demo/node';
 import { signInAs, trackInFlight } from '../../../test/letter_session';
 import { recordRequests, type SeenRequest } from '../../../test/record_requests';
 import { LetterModel } from '../../model/letter_model';
-import { FakeImagePicker, setImagePicker, type PickedPicture } from '../../platform/image_picker';
+import { installImagePickerDouble, restoreImagePicker, type ImagePickerDouble, type PickedFile } from '../../platform/image_picker';
 import { Toast } from '../../platform/toast';
 import type { BuildContext } from '../../route/build_context';
 import { ReplyLetterViewModel } from './reply_letter_view_model';
 
 let toasts: string[];
-let picker: FakeImagePicker;
+let picker: ImagePickerDouble;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   toasts = [];
   vi.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
-  picker = new FakeImagePicker();
-  setImagePicker(picker);
+  picker = installImagePickerDouble();
 });
-afterEach(() => setImagePicker(undefined));
+afterEach(() => restoreImagePicker());
 
-const picture = (name: string, bytes = 'png'): PickedPicture => ({ path: `/photos/${name}`, data: new Blob([bytes], { type: 'image/png' }) });
+/** Answers the picks in turn with `files` (a missing one is a cancel). */
+function answer(...files: Array<PickedFile | undefined | Promise<PickedFile | undefined>>) {
+  picker.pick = (source) => {
+    picker.sources.push(source);
+    return Promise.resolve<PickedFile | undefined>(files.shift());
+  };
+}
+
+const picture = (name: string, bytes = 'png'): PickedFile => ({ path: `/photos/${name}`, data: new Blob([bytes], { type: 'image/png' }) });
 
 /** 周爸爸's letter to 王老师. */
 const letter = (change: Record<string, unknown> = {}) =>
@@ -82,14 +89,14 @@ describe('the reply body', () => {
 describe('attachments', () => {
   it('are added in upload order and a deletion removes exactly that one', async () => {
     const { vm, seen, flight } = await replying('teacher');
-    picker.answer(picture('a.png'), picture('b.png'), picture('c.png'));
+    answer(picture('a.png'), picture('b.png'), picture('c.png'));
     vm.getImage(1);
     await flight.idle();
     vm.getImage(0);
     await flight.idle();
     vm.getImage(1);
     await flight.idle();
-    expect(picker.asked).toEqual(['gallery', 'camera', 'gallery']);
+    expect(picker.sources).toEqual(['gallery', 'camera', 'gallery']);
     expect(vm.files).toHaveLength(3);
     const [first, , third] = vm.files;
     vm.deleteIndex(1);
@@ -102,7 +109,7 @@ describe('attachments', () => {
 
   it.each<[string, () => void]>([
     ['取消', () => undefined],
-    ['a picker the user backed out of', () => void picker.answer(undefined)],
+    ['a picker the user backed out of', () => answer(undefined)],
   ])('%s adds nothing', async (_name, arrange) => {
     const { vm, seen, flight } = await replying('teacher');
     arrange();
@@ -111,12 +118,12 @@ describe('attachments', () => {
     expect(vm.files).toEqual([]);
     expect(vm.uploading).toBe(0);
     expect(seen).toEqual([]);
-    if (_name === '取消') expect(picker.asked).toEqual([]);
+    if (_name === '取消') expect(picker.sources).toEqual([]);
   });
 
   it('a refused upload toasts its message and adds nothing', async () => {
     const { vm, flight } = await replying('teacher');
-    picker.answer(picture('empty.png', ''));
+    answer(picture('empty.png', ''));
     vm.getImage(1);
     await flight.idle();
     // The stand-in refuses an empty file (this DOM reads an empty part as no file at all).
@@ -130,7 +137,7 @@ describe('attachments', () => {
     server.use(http.post(api('/user/upload_file/'), () => HttpResponse.error()));
     vm.titleController.text = '标题';
     vm.contentController.text = '正文';
-    picker.answer(picture('a.png'));
+    answer(picture('a.png'));
     vm.getImage(0);
     await flight.idle();
     expect(vm.files).toEqual([]);
@@ -147,7 +154,7 @@ describe('attachments', () => {
         return undefined;
       }),
     );
-    picker.answer(picture('a.png'));
+    answer(picture('a.png'));
     vm.getImage(1);
     await new Promise((r) => setTimeout(r, 5));
     expect(vm.canSend).toBe(false);
@@ -158,15 +165,27 @@ describe('attachments', () => {
     expect(vm.canSend).toBe(true);
   });
 
-  it('an upload ending after the page closed changes nothing', async () => {
+  it.each(['picking', 'uploading'])('an upload ending after the page closed while %s changes nothing', async (stage) => {
     const { vm, flight } = await replying('teacher');
-    let answer!: (p: PickedPicture) => void;
-    picker.answer(new Promise<PickedPicture>((resolve) => (answer = resolve)));
+    server.use(
+      http.post(api('/user/upload_file/'), async () => {
+        await delay(40);
+        return undefined;
+      }),
+    );
+    let release!: (p: PickedFile) => void;
+    if (stage === 'picking') answer(new Promise<PickedFile>((resolve) => (release = resolve)));
+    else answer(picture('a.png'));
+    const notified = vi.fn();
+    vm.addListener(notified);
     vm.getImage(1);
+    await new Promise((r) => setTimeout(r, 5));
     vm.dispose();
-    answer(picture('late.png'));
+    if (stage === 'picking') release(picture('late.png'));
+    await new Promise((r) => setTimeout(r, 60));
     await flight.idle();
     expect(vm.files).toEqual([]);
+    expect(notified.mock.calls.length).toBeLessThanOrEqual(1);
   });
 });
 
@@ -191,7 +210,7 @@ describe('sending', () => {
     ['code 1 without "data"', () => HttpResponse.json({ code: 1, message: '成功' }), undefined],
   ])('%s and keeps title, text and attachments', async (_name, reply, message) => {
     const { vm, flight, removeRoute } = await replying('teacher');
-    picker.answer(picture('a.png'));
+    answer(picture('a.png'));
     vm.getImage(1);
     await flight.idle();
     server.use(http.post(api('/mail/mails/'), reply));

@@ -76,6 +76,7 @@ describe('the 信件 tab', () => {
     const { h, seen, flight } = open();
     await act(() => flight.idle());
     fireEvent.click(rows()[2]);
+    fireEvent.click(rows()[2]);
     expect(stackNames(h.navigator)).toEqual(['tab', 'letter_details_page']);
     await act(() => flight.idle());
     const thread = seen.filter((r) => r.path === '/mail/get_mail_deails/');

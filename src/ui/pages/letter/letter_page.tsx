@@ -28,13 +28,10 @@ export function LetterPage() {
       register={registerTab('letterViewModel')}
       autoDispose
       builder={(ctx, vm) => {
-        const openLetter = (row: number) => {
-          const args = vm.detailsArgs(row);
-          if (!args) return;
-          void ctx.navigator
-            .push(pageRoute(<LetterDetailsPage index={args.index} mailIds={args.mailIds} />, 'letter_details_page'))
-            .then(vm.alive(() => vm.initData()));
-        };
+        const openLetter = (row: number) =>
+          vm.onItemTap(row, (index, mailIds) =>
+            ctx.navigator.push(pageRoute(<LetterDetailsPage index={index} mailIds={mailIds} />, 'letter_details_page')),
+          );
         return (
           <div data-tab-page="信件" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: Colours.white }}>
             <MyAppBar

@@ -5,18 +5,17 @@ import { pumpPage, stackNames } from '../../../../test/harness';
 import { signInAs, trackInFlight } from '../../../../test/letter_session';
 import { recordRequests } from '../../../../test/record_requests';
 import { LetterModel } from '../../../model/letter_model';
-import { FakeImagePicker, setImagePicker } from '../../../platform/image_picker';
+import { installImagePickerDouble, restoreImagePicker, type ImagePickerDouble } from '../../../platform/image_picker';
 import { pageRoute } from '../../../route/navigator';
 import { ReplyLetterPage } from './reply_letter_page';
 
-let picker: FakeImagePicker;
+let picker: ImagePickerDouble;
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  picker = new FakeImagePicker();
-  setImagePicker(picker);
+  picker = installImagePickerDouble();
   await signInAs('teacher');
 });
-afterEach(() => setImagePicker(undefined));
+afterEach(() => restoreImagePicker());
 
 const answered = (change: Record<string, unknown> = {}) =>
   LetterModel.fromJson({
@@ -68,16 +67,17 @@ describe('回复信件', () => {
 
   it('adds an album picture through the source sheet, deletes it, and 取消 adds nothing', async () => {
     const { flight } = open(answered());
-    picker.answer({ path: '/photos/a.png', data: new Blob(['png'], { type: 'image/png' }) });
+    picker.next = { path: '/photos/a.png', data: new Blob(['png'], { type: 'image/png' }) };
     fireEvent.click(screen.getByText('添加附件：'));
     fireEvent.click(screen.getByText('相册'));
     await act(() => flight.idle());
-    expect(picker.asked).toEqual(['gallery']);
+    expect(picker.sources).toEqual(['gallery']);
     expect(document.querySelectorAll('[data-attachments] [data-tile]')).toHaveLength(1);
+    picker.next = undefined;
     fireEvent.click(screen.getByText('添加附件：'));
     fireEvent.click(screen.getByText('取消'));
     await act(() => flight.idle());
-    expect(picker.asked).toEqual(['gallery']);
+    expect(picker.sources).toEqual(['gallery']);
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     expect(document.querySelector('[data-attachments]')).toBeNull();
   });
