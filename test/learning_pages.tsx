@@ -1,0 +1,21 @@
+import { render } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { ProviderManager } from '../src/provider/provider_manager';
+import { NavigatorHost, pageRoute, rootNavigator } from '../src/route/navigator';
+import { resetShell } from './harness';
+import { signInAs, type SessionName } from './learning_session';
+
+/** Signs in as `who`, then mounts `node` as the only page, under StrictMode. */
+export async function mountAs(who: SessionName, node: ReactNode, opts: { selection?: boolean } = {}) {
+  const shell = resetShell();
+  const myApp = await signInAs(who, opts);
+  void rootNavigator.push(pageRoute(node, 'page'));
+  const result = render(
+    <StrictMode>
+      <ProviderManager>
+        <NavigatorHost navigator={rootNavigator} />
+      </ProviderManager>
+    </StrictMode>,
+  );
+  return { ...result, ...shell, myApp };
+}
