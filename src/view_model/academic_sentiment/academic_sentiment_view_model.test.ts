@@ -14,7 +14,7 @@ beforeEach(() => {
   resetShell();
 });
 
-async function loaded(vm: AcademicSentimentViewModel, check: () => void): Promise<void> {
+async function loaded(_vm: AcademicSentimentViewModel, check: () => void): Promise<void> {
   await vi.waitFor(check);
 }
 

@@ -1,9 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mountAs } from '../../../../test/learning_pages';
 import { recordRequests } from '../../../../test/record_requests';
 import { stackNames } from '../../../../test/harness';
 import { AcademicSentimetPage } from './academic_sentimet_page';
+
+// The chart chunk loads once per run; later cards come at once.
+beforeAll(async () => {
+  await import('./discount_widget');
+}, 30000);
 
 const q = (sel: string) => document.querySelectorAll(sel);
 const titles = (section: string) => [...q(`[data-section="${section}"] [data-section-title]`)].map((e) => e.textContent);
@@ -16,7 +21,7 @@ describe('AcademicSentimetPage', () => {
     await waitFor(() => expect(titles('homework')).toEqual(['口算练习第三课', '乘法口诀背诵', '认识时间练习']));
     await waitFor(() => expect(titles('reports')).toEqual(['期中考试分析报告', '', '第三单元测验分析']));
     await waitFor(() => expect(q('[data-ring]')).toHaveLength(3));
-    await waitFor(() => expect(q('[data-score-card="班级成绩曲线"]')).toHaveLength(1));
+    await waitFor(() => expect(q('[data-score-card="班级成绩曲线"]')).toHaveLength(1), { timeout: 8000 });
     // One model per mount, also under StrictMode: each request once.
     expect(seen.map((r) => r.path).sort()).toEqual([
       '/homework/teacher_homeworks/cls_mapping_id/501/',
@@ -33,8 +38,8 @@ describe('AcademicSentimetPage', () => {
   it('a parent sees the sample curve at once; a double tap on it opens the score curves once', async () => {
     await mountAs('parent', <AcademicSentimetPage />);
     expect(screen.getByText('李小明')).toBeTruthy();
-    await waitFor(() => expect(q('[data-score-card="成绩曲线"]')).toHaveLength(1));
-    await waitFor(() => expect(q('[data-chart-points="8"]')).toHaveLength(1));
+    await waitFor(() => expect(q('[data-score-card="成绩曲线"]')).toHaveLength(1), { timeout: 8000 });
+    await waitFor(() => expect(q('[data-chart-points="8"]')).toHaveLength(1), { timeout: 8000 });
     const card = document.querySelector('[data-chart-card]') as Element;
     act(() => {
       fireEvent.click(card);

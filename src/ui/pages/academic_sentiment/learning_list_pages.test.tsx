@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { api, http, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { mountAs } from '../../../../test/learning_pages';
@@ -11,6 +11,11 @@ import { AnalysisReportPage } from './analysis_report_page';
 import { JobListStatusPage } from './job_list_status_page';
 import { KnowledgeStatisticsPage } from './knowledge_statistics_page';
 import { PerformanceCurvePage } from './performance_curve_page';
+
+// The chart chunk loads once per run; later cards come at once.
+beforeAll(async () => {
+  await import('./discount_widget');
+}, 30000);
 
 const all = (sel: string) => [...document.querySelectorAll(sel)];
 
@@ -94,7 +99,7 @@ describe('PerformanceCurvePage', () => {
     const seen = recordRequests();
     await mountAs('parent', <PerformanceCurvePage />);
     expect(screen.getByLabelText('loading')).toBeTruthy();
-    await waitFor(() => expect(all('[data-score-card]').map((e) => e.getAttribute('data-score-card'))).toEqual(['数学', '英语']));
+    await waitFor(() => expect(all('[data-score-card]').map((e) => e.getAttribute('data-score-card'))).toEqual(['数学', '英语']), { timeout: 8000 });
     await seen[0].read;
     expect(seen.map((r) => [r.path, r.params])).toEqual([['/teacher/get_student_scores', { cls_id: '101', student_id: '301' }]]);
   });
