@@ -43,7 +43,7 @@ export class PromptDialogWidgets {
   }
 
   showLoadingDialog(start: (dismiss: () => void) => void): void {
-    showLoadingDialog(this.context, start);
+    void showLoadingDialog(this.context, start);
   }
 
   showEditDialog(options: EditDialogOptions): void {

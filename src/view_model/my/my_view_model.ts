@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ViewModel } from '../view_model';
 import type { BuildContext } from '../../route/build_context';
 import { SpUtil } from '../../utils/sp_util';
 
 /** The 我的 tab's state: role texts now; the user data comes with the account screens. */
-export class MyViewModel extends ChangeNotifier {
+export class MyViewModel extends ViewModel {
   isTeacher = false;
   status = false;
   img = '';

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ViewModel } from '../view_model';
 import { getMyAppViewModel } from '../../provider/provider_manager';
 import type { BuildContext } from '../../route/build_context';
 
 /** The 通知 tab's state; the notice list itself comes with the messaging screens. */
-export class NoticeViewModel extends ChangeNotifier {
+export class NoticeViewModel extends ViewModel {
   isTeacher = false;
   list: unknown[] = [];
   /** How many notice-list loads were started (the request is not wired yet). */
