@@ -5,6 +5,7 @@ import { server } from '../../../demo/node';
 import { answered, gate, signInAs } from '../../../test/learning_session';
 import { recordRequests } from '../../../test/record_requests';
 import { resetShell, stackNames } from '../../../test/harness';
+import { serverSettled } from '../../../test/server_idle';
 import { CommondModel } from '../../model/tab_model';
 import { Toast } from '../../platform/toast';
 import { pageRoute, rootNavigator } from '../../route/navigator';
@@ -165,8 +166,11 @@ describe('the details page', () => {
       vm.openSubmission(0);
     });
     expect(stackNames()).toEqual(['page', '/operation_details2_page?id=201&']);
+    const afterSubmission = recordRequests();
     act(() => void rootNavigator.pop());
-    await Promise.resolve();
+    // The details page does not reload when the submission page closes.
+    await serverSettled();
+    expect(afterSubmission).toEqual([]);
     vm.tapModelOnTap(2);
     await vi.waitFor(() => expect(vm.studentList).toHaveLength(2));
     act(() => vm.openSubmission(0));

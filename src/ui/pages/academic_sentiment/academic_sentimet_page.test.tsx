@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { mountAs } from '../../../../test/learning_pages';
 import { recordRequests } from '../../../../test/record_requests';
 import { stackNames } from '../../../../test/harness';
+import { serverSettled } from '../../../../test/server_idle';
 import { AcademicSentimetPage } from './academic_sentimet_page';
 
 // The chart chunk loads once per run; later cards come at once.
@@ -62,7 +63,7 @@ describe('AcademicSentimetPage', () => {
     expect([...q('[data-section-title]')].map((e) => e.getAttribute('data-section-title'))).toEqual(['知识点分布', '作业任务', '考试分析报告']);
     expect(q('[data-ring-card="0"]')).toHaveLength(1);
     expect(q('[data-score-card], [data-score-card-loading]')).toHaveLength(0);
-    await act(async () => {});
+    await serverSettled();
     expect(seen).toEqual([]);
   });
 

@@ -5,6 +5,7 @@ import { server } from '../../../../demo/node';
 import { mountAs } from '../../../../test/learning_pages';
 import { recordRequests } from '../../../../test/record_requests';
 import { stackNames } from '../../../../test/harness';
+import { serverSettled } from '../../../../test/server_idle';
 import { rootNavigator } from '../../../route/navigator';
 import { KitSettings } from '../../widgets/kit_settings';
 import { AnalysisReportPage } from './analysis_report_page';
@@ -49,7 +50,7 @@ describe('KnowledgeStatisticsPage', () => {
     cleanup();
     const seen = recordRequests();
     await mountAs('teacher', <KnowledgeStatisticsPage />, { selection: false });
-    await act(async () => {});
+    await serverSettled();
     expect(screen.getByLabelText('loading')).toBeTruthy();
     expect(seen).toEqual([]);
   });
