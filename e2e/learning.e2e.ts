@@ -166,16 +166,25 @@ test('a teacher filters 待批改, reminds a pupil, grades one submission and se
   expect(errors).toEqual([]);
 });
 
-test('a refused grading shows the server’s message and no success; a double tap on 提交 sends once', async ({ page }) => {
+test('a refused grading shows the server’s message and no success; a double tap on 提交 or a remind chip sends once', async ({ page }) => {
   const sent: string[] = [];
+  const reminders: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/homework/teacher_check_homework/')) sent.push(r.url());
+    if (r.url().includes('/homework/remind_homework/')) reminders.push(r.postData() ?? '');
   });
   await asTeacher(page);
   await openLearningTab(page);
   await page.locator('[data-section-title="作业任务"] [role="link"]').click();
   await page.locator('[data-task-card="11"]').click();
   const details = page.locator('[data-page="operation_details"]');
+  await details.locator('[data-notice-tabs] [role="tab"]').filter({ hasText: '未交' }).click();
+  const chip = details.locator('[data-item-name]').filter({ hasText: '陈小东' }).locator('[data-remind]');
+  await chip.dblclick();
+  await expect(chip).toHaveText('已提醒');
+  await expect(page.getByText('已提醒陈小东完成作业')).toBeVisible();
+  expect(reminders).toEqual(['{"student_homework_id":"205"}']);
+  await details.locator('[data-notice-tabs] [role="tab"]').filter({ hasText: '待批' }).first().click();
   await details.locator('[data-item-name]').filter({ hasText: '张小红' }).click();
   const single = page.locator('[data-page="operation_details2"]');
   await single.getByRole('button', { name: '去批改' }).click();

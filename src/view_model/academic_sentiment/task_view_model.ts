@@ -113,6 +113,7 @@ export class TaskViewModel extends ViewModel {
   }
 
   onTapOpenScreen(): void {
+    this.isTeacher = getMyAppViewModel().isTeacher;
     this.openScreen = !this.openScreen;
     if (this.openScreen) {
       this.subjectId = this.isTeacher ? '' : (this.listTab[0]?.id ?? '');
@@ -128,6 +129,7 @@ export class TaskViewModel extends ViewModel {
   tapModelOnTap(index: number): void {
     const tab = this.listTab[index];
     if (!tab) return;
+    this.isTeacher = getMyAppViewModel().isTeacher;
     this.listTab.forEach((t, i) => (t.selected = i === index));
     this.subjectId = this.isTeacher ? (index === 0 ? '' : String(index)) : (tab.id ?? '');
     this.initView();

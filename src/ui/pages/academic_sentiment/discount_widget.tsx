@@ -1,4 +1,4 @@
-import { CategoryScale, Chart, Filler, LinearScale, LineController, LineElement, PointElement, type ChartOptions } from 'chart.js';
+import { CategoryScale, Chart, Filler, LinearScale, LineController, LineElement, PointElement, type ChartOptions, type Scale } from 'chart.js';
 import { useMemo } from 'react';
 import { Line } from 'react-chartjs-2';
 import { w } from '../../../res/screen_adapter';
@@ -9,6 +9,60 @@ import { AcademicItemTitle } from '../../widgets/widgets';
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Filler);
 
 const lineColour = '#448AFF';
+
+function datesOf(scale: Scale): string[] {
+  const labels = scale.chart.data.labels;
+  return Array.isArray(labels) ? labels.map((l) => String(l)) : [];
+}
+
+const axisGrid = { display: true, color: '#F5F5F5', lineWidth: 0.3 };
+const axisBorder = { display: true, color: '#FFFFFF', width: 1 };
+
+/** One set of options for every card: a new series changes only the data. */
+const chartOptions: ChartOptions<'line'> = {
+  responsive: true,
+  maintainAspectRatio: false,
+  animation: { duration: 150, easing: 'linear' },
+  events: [],
+  plugins: { legend: { display: false }, tooltip: { enabled: false } },
+  scales: {
+    x: {
+      type: 'linear',
+      min: 0,
+      max: 8,
+      grid: axisGrid,
+      border: axisBorder,
+      ticks: {
+        stepSize: 1,
+        autoSkip: false,
+        maxRotation: 0,
+        padding: 8,
+        color: '#9E9E9E',
+        font: { size: 5 },
+        callback(value) {
+          return bottomTitle(Number(value), datesOf(this));
+        },
+      },
+    },
+    y: {
+      type: 'linear',
+      min: 0,
+      max: 6,
+      grid: axisGrid,
+      border: axisBorder,
+      ticks: {
+        stepSize: 1,
+        padding: 8,
+        color: '#67727D',
+        font: { size: 10 },
+        callback: (value) => leftTitle(Number(value)),
+      },
+      afterFit: (scale) => {
+        scale.width = Math.max(scale.width, 11 + 8);
+      },
+    },
+  },
+};
 
 export interface DiscountWidgetProps {
   scoreCurve?: ScoreCurve | null;
@@ -50,6 +104,8 @@ export function DiscountWidget({ scoreCurve, onTap }: DiscountWidgetProps) {
   const view = useMemo(() => deriveCurve(scoreCurve), [scoreCurve]);
   const data = useMemo(
     () => ({
+      // Not drawn by the linear x axis; its tick labels read the dates from here.
+      labels: view.times,
       datasets: [
         {
           data: view.spots,
@@ -67,55 +123,10 @@ export function DiscountWidget({ scoreCurve, onTap }: DiscountWidgetProps) {
     }),
     [view],
   );
-  const options = useMemo<ChartOptions<'line'>>(
-    () => ({
-      responsive: true,
-      maintainAspectRatio: false,
-      animation: { duration: 150, easing: 'linear' },
-      events: [],
-      plugins: { legend: { display: false }, tooltip: { enabled: false } },
-      scales: {
-        x: {
-          type: 'linear',
-          min: 0,
-          max: 8,
-          grid: { display: true, color: '#F5F5F5', lineWidth: 0.3 },
-          border: { display: true, color: '#FFFFFF', width: 1 },
-          ticks: {
-            stepSize: 1,
-            autoSkip: false,
-            maxRotation: 0,
-            padding: 8,
-            color: '#9E9E9E',
-            font: { size: 5 },
-            callback: (value) => bottomTitle(Number(value), view.times),
-          },
-        },
-        y: {
-          type: 'linear',
-          min: 0,
-          max: 6,
-          grid: { display: true, color: '#F5F5F5', lineWidth: 0.3 },
-          border: { display: true, color: '#FFFFFF', width: 1 },
-          ticks: {
-            stepSize: 1,
-            padding: 8,
-            color: '#67727D',
-            font: { size: 10 },
-            callback: (value) => leftTitle(Number(value)),
-          },
-          afterFit: (scale) => {
-            scale.width = Math.max(scale.width, 11 + 8);
-          },
-        },
-      },
-    }),
-    [view],
-  );
   return (
     <DiscountFrame title={view.subject} onTap={onTap}>
       <div data-chart-points={view.spots.length} style={{ position: 'relative', height: '100%' }}>
-        <Line data={data} options={options} aria-label={view.subject} role="img" />
+        <Line data={data} options={chartOptions} aria-label={view.subject} role="img" />
       </div>
     </DiscountFrame>
   );

@@ -1,0 +1,68 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { api, http, ok } from '../../../../demo/envelope';
+import { server } from '../../../../demo/node';
+import { mountAs } from '../../../../test/learning_pages';
+import { stackNames } from '../../../../test/harness';
+import { TaskPage } from './task_page';
+
+const card = (id: string) => document.querySelector(`[data-task-card="${id}"]`) as HTMLElement;
+
+describe('TaskPage', () => {
+  it('a teacher’s cards: subject, title, status, date, pupils, counters and 去批改 only while waiting', async () => {
+    await mountAs('teacher', <TaskPage />);
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+    await waitFor(() => expect(document.querySelectorAll('[data-task-card]')).toHaveLength(5));
+    const c = card('11');
+    expect(c.textContent).toContain('数学');
+    expect(c.textContent).toContain('口算练习第三课');
+    expect(c.querySelector('[data-status]')?.textContent).toBe('待批改');
+    expect(c.textContent).toContain('发布于：6月5日');
+    expect(c.textContent).toContain('布置对象：李小明,张小红,王小刚,赵小美,陈小东,刘小雨');
+    expect(c.querySelector('[data-counters]')?.textContent).toBe('已提交4/6已批改1/6');
+    expect(c.querySelector('[data-card-button]')?.textContent).toBe('去批改');
+    expect(card('12').querySelector('[data-card-button]')).toBeNull();
+    expect(card('13').querySelector('[data-status]')?.textContent).toBe('已批改');
+    expect(card('99').textContent).not.toContain('布置对象');
+  });
+
+  it('a tab without homework keeps the strip and shows 暂无数据; the add button opens homework compose', async () => {
+    server.use(http.get(api('/homework/teacher_homeworks/cls_mapping_id/501/status/3'), () => ok([])));
+    await mountAs('teacher', <TaskPage />);
+    await waitFor(() => expect(document.querySelectorAll('[data-task-card]')).toHaveLength(5));
+    fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+    expect(screen.getByRole('button', { name: '筛选' }).getAttribute('data-image')).toBe('shaixuan_true');
+    fireEvent.click(screen.getByText('已批改', { selector: '[role="tab"] *, [role="tab"]' }));
+    await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
+    expect(document.querySelector('[data-notice-tabs]')).toBeTruthy();
+    const add = screen.getByRole('button', { name: '布置作业' });
+    act(() => {
+      fireEvent.click(add);
+      fireEvent.click(add);
+    });
+    expect(stackNames()).toEqual(['page', '/custum_notifications_page?pageTag=4&']);
+  });
+
+  it('a parent’s card shows the teacher and the child’s avatar, 被打回 with 去提交; no add button', async () => {
+    await mountAs('parent', <TaskPage />);
+    await waitFor(() => expect(document.querySelectorAll('[data-task-card]')).toHaveLength(4));
+    const c = card('208');
+    expect(c.querySelector('[data-status]')?.textContent).toBe('被打回');
+    expect(c.querySelector('[data-card-button]')?.textContent).toBe('去提交');
+    expect(c.querySelector('[data-item-top] [data-name]')?.textContent).toContain('王老师');
+    expect(c.querySelector('[data-counters]')).toBeNull();
+    expect(card('201').querySelector('[data-card-button]')?.textContent).toBe('查看');
+    await waitFor(() => expect(c.querySelector('[data-item-top] img')?.getAttribute('src')).toContain('avatar.svg'));
+    expect(screen.queryByRole('button', { name: '布置作业' })).toBeNull();
+  });
+
+  it('a double tap on a card opens its details once', async () => {
+    await mountAs('parent', <TaskPage />);
+    await waitFor(() => expect(card('209')).toBeTruthy());
+    act(() => {
+      fireEvent.click(card('209'));
+      fireEvent.click(card('209'));
+    });
+    expect(stackNames()).toEqual(['page', '/operation_details_page?id=209&']);
+  });
+});
