@@ -1,5 +1,6 @@
 import { learningSeed, type LearningDb } from './learning_seed';
 import { seedAnswering, type AnsweringSeed } from './seed/answering';
+import { seedDiscussions, type DemoChatRoom } from './seed/discussion';
 import { seedMistakes, type MistakeSeed } from './seed/mistakes';
 
 /**
@@ -49,6 +50,8 @@ export interface DemoDb {
   mistakeBook: MistakeSeed;
   /** Homework questions and submissions. */
   answering: AnsweringSeed;
+  /** Class discussions by notice id. */
+  discussions: Record<number, DemoChatRoom>;
   users: DemoUser[];
   classes: DemoClass[];
   /** Phone → last SMS code sent. */
@@ -68,6 +71,7 @@ function seed(): DemoDb {
   return {
     mistakeBook: seedMistakes(),
     answering: seedAnswering(),
+    discussions: seedDiscussions(),
     classes,
     smsCodes: {},
     nextId: 1000,

@@ -4,6 +4,7 @@ import { answeringHandlers } from './answering';
 import { classesHandlers } from './classes';
 import { commonHandlers } from './common';
 import { composeHandlers } from './compose';
+import { discussionHandlers } from './discussion';
 import { faultHandlers } from './faults';
 import { learningHandlers } from './learning';
 import { letterHandlers } from './letters';
@@ -21,6 +22,7 @@ export const handlers: RequestHandler[] = [
   ...answeringHandlers,
   ...classesHandlers,
   ...composeHandlers,
+  ...discussionHandlers,
   ...learningHandlers,
   ...letterHandlers,
   ...myHandlers,
