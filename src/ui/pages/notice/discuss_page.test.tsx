@@ -15,7 +15,7 @@ import { DiscussPage } from './discuss_page';
 const child = JSON.stringify({ userName: '李小明', name: '三年级二班', class_id: '101', subject_id: '301', class_mapping_id: '501' });
 
 async function open(role: 'TEACHER' | 'PARENT', id: number) {
-  const prefs = role === 'TEACHER' ? { token: 'demo-token-teacher', role_now: 'TEACHER' } : { token: 'demo-token-parent', role_now: 'PARENT', getStudent: child };
+  const prefs: Record<string, string> = role === 'TEACHER' ? { token: 'demo-token-teacher', role_now: 'TEACHER' } : { token: 'demo-token-parent', role_now: 'PARENT', getStudent: child };
   await SpUtil.resetForTest(prefs);
   Dio2Utils.getInstance({ tag: 1 });
   const app = renderWithApp(undefined, { strict: true });
