@@ -6,6 +6,7 @@ import { commonHandlers } from './common';
 import { composeHandlers } from './compose';
 import { discussionHandlers } from './discussion';
 import { faultHandlers } from './faults';
+import { formResultHandlers } from './form_results';
 import { learningHandlers } from './learning';
 import { letterHandlers } from './letters';
 import { myHandlers } from './my';
@@ -23,6 +24,7 @@ export const handlers: RequestHandler[] = [
   ...classesHandlers,
   ...composeHandlers,
   ...discussionHandlers,
+  ...formResultHandlers,
   ...learningHandlers,
   ...letterHandlers,
   ...myHandlers,
