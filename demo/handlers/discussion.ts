@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
-import { db, userByToken } from '../db';
+import { db, noticeDb, userByToken } from '../db';
+import type { DemoChatRoom } from '../seed/discussion';
 import { api, expired, fail, http, ok, params, tokenOf } from '../envelope';
 
 function text(value: unknown): string {
@@ -13,13 +14,22 @@ function nowStored(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+/** The room of a notice id, or of a parent's record of that notice (the parent's list carries record ids). */
+function roomOf(id: unknown): DemoChatRoom | undefined {
+  const n = Number(id);
+  const direct = db.discussions[n];
+  if (direct) return direct;
+  const record = noticeDb().records.find((r) => r.id === n);
+  return record ? db.discussions[record.notification_id] : undefined;
+}
+
 /** The class discussion's requests. */
 export const discussionHandlers: RequestHandler[] = [
   http.post(api('/notification/get_chat_massage/'), async ({ request }) => {
     const p = await params(request);
     const user = userByToken(tokenOf(request));
     if (!user) return expired();
-    const room = db.discussions[Number(p.notification_id)];
+    const room = roomOf(p.notification_id);
     if (!room) return fail('讨论不存在');
     return ok({
       start_time: room.start_time,
@@ -34,7 +44,7 @@ export const discussionHandlers: RequestHandler[] = [
     const p = await params(request);
     const user = userByToken(tokenOf(request));
     if (!user) return expired();
-    const room = db.discussions[Number(p.notification_id)];
+    const room = roomOf(p.notification_id);
     if (!room) return fail('讨论不存在');
     if (room.state !== 1) return fail(room.state === 2 ? '讨论还未开始' : '讨论已结束');
     const teacher = text(p.sender_type) === 'Teacher';
@@ -50,7 +60,7 @@ export const discussionHandlers: RequestHandler[] = [
   }),
   http.post(api('/notification/chat_room_is_closed/'), async ({ request }) => {
     const p = await params(request);
-    const room = db.discussions[Number(p.chat_room_notification_id)];
+    const room = roomOf(p.chat_room_notification_id);
     if (!room) return fail('讨论不存在');
     if (room.state !== 1) return fail('讨论未在进行中');
     room.state = 0;
