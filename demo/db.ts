@@ -1,5 +1,6 @@
 import { learningSeed, type LearningDb } from './learning_seed';
 import { seedAnswering, type AnsweringSeed } from './seed/answering';
+import { seedDiscussions, type DemoChatRoom } from './seed/discussion';
 import { seedMistakes, type MistakeSeed } from './seed/mistakes';
 
 /**
@@ -49,6 +50,8 @@ export interface DemoDb {
   mistakeBook: MistakeSeed;
   /** Homework questions and submissions. */
   answering: AnsweringSeed;
+  /** Class discussions by notice id. */
+  discussions: Record<number, DemoChatRoom>;
   users: DemoUser[];
   classes: DemoClass[];
   /** Phone → last SMS code sent. */
@@ -68,6 +71,7 @@ function seed(): DemoDb {
   return {
     mistakeBook: seedMistakes(),
     answering: seedAnswering(),
+    discussions: seedDiscussions(),
     classes,
     smsCodes: {},
     nextId: 1000,
@@ -567,6 +571,7 @@ function noticeSeed(): DemoNoticeDb {
     { id: 13, cls_id: '101', type: 'Form', title: '家长满意度调查', msg: '请如实填写。', img: [], sender_name: t, datetime: '2024-04-06 10:00:00', need_confirm: false, questions: satisfaction },
     { id: 14, cls_id: '101', type: 'Form', title: '作息时间调查', msg: '', img: [], sender_name: t, datetime: '2024-04-05 09:00:00', need_confirm: false, questions: [satisfaction[0]] },
     { id: 15, cls_id: '101', type: 'ChatRoom', title: '期中考试讨论', msg: '欢迎家长们交流复习方法。', img: [], sender_name: t, datetime: '2024-04-04 20:00:00', need_confirm: false },
+    { id: 41, cls_id: '101', type: 'ChatRoom', title: '六一活动讨论', msg: '六一活动安排，届时一起讨论。', img: [], sender_name: t, datetime: '2024-03-28 09:00:00', need_confirm: false },
     { id: 16, cls_id: '101', type: 'Notification', title: '清明节放假安排', msg: '4月4日至6日放假，7日正常上课。', img: [], sender_name: t, datetime: '2024-04-03 12:00:00', need_confirm: false, noInfo: true },
     { id: 17, cls_id: '101', type: 'Notification', title: '校服订购', msg: '请于本周内确认校服尺码。', img: [], sender_name: t, datetime: '2024-04-02 16:45:00', need_confirm: true },
     { id: 18, cls_id: '101', type: 'Notification', title: '已撤回的通知', msg: '此通知已撤回。', img: [], sender_name: t, datetime: '2024-04-01 08:00:00', need_confirm: false, withdrawn: true },

@@ -4,6 +4,8 @@ import { answeringHandlers } from './answering';
 import { classesHandlers } from './classes';
 import { commonHandlers } from './common';
 import { composeHandlers } from './compose';
+import { discussionHandlers } from './discussion';
+import { formResultHandlers } from './form_results';
 import { learningHandlers } from './learning';
 import { letterHandlers } from './letters';
 import { myHandlers } from './my';
@@ -19,6 +21,8 @@ export const handlers: RequestHandler[] = [
   ...answeringHandlers,
   ...classesHandlers,
   ...composeHandlers,
+  ...discussionHandlers,
+  ...formResultHandlers,
   ...learningHandlers,
   ...letterHandlers,
   ...myHandlers,

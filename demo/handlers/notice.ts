@@ -15,7 +15,7 @@ function pupilRow(p: DemoPupil) {
   return { img: p.img, student_id: p.student_id, name: p.name };
 }
 
-function receiptInfo(n: DemoNotice) {
+export function receiptInfo(n: DemoNotice) {
   const recs = noticeDb().records.filter((r) => r.notification_id === n.id);
   const rows = (pick: (r: DemoNoticeRecord) => boolean) =>
     recs.filter(pick).flatMap((r) => noticeDb().pupils.filter((p) => p.student_id === r.student_id).map(pupilRow));

@@ -1,0 +1,33 @@
+import { textOf } from '../../../api/reply';
+import type { Json } from '../../../model/json_fields';
+import { useProviderModel } from '../../../provider/provider_widget';
+import { FormDetailsViewModel, submittedTextOf } from '../../../view_model/notice/form_details_view_model';
+import { ItemNameWidget } from '../../widgets/item_name_widget';
+
+/** The per-pupil tab: state, a reminder chip for who has not answered, the way into answers. */
+export function DetailedDataWidget({ records }: { records: Json[] | undefined }) {
+  const vm = useProviderModel(FormDetailsViewModel, false);
+  if (!records) return null;
+  for (const r of records) if (!('value' in r)) r.value = '提醒Ta';
+  return (
+    <div data-records>
+      {records.map((r, i) => {
+        const written = r.is_write === true;
+        return (
+          <div key={i} data-record={textOf(r.id)}>
+            <ItemNameWidget
+              studentName={textOf(r.student_name)}
+              status={written ? submittedTextOf(r.time) : '未填写'}
+              showStars={false}
+              value={textOf(r.value)}
+              showRemind={!written}
+              remindOnTap={() => vm.remindOne(r)}
+              showArrow={written}
+              onTap={() => vm.openRecord(r)}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
