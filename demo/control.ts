@@ -35,7 +35,7 @@ function basePath(): string {
 }
 
 function entryFor(request: Request): DemoControlEntry | undefined {
-  let raw: string | null = null;
+  let raw: string | null;
   try {
     raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(demoControlKey);
   } catch {
