@@ -9,6 +9,7 @@ import { formResultHandlers } from './form_results';
 import { learningHandlers } from './learning';
 import { letterHandlers } from './letters';
 import { myHandlers } from './my';
+import { newFormHandlers } from './new_form';
 import { noticeHandlers, selectionListHandlers } from './notice';
 import { shellHandlers } from './shell';
 import { wrongTopicHandlers } from './wrong_topic';
@@ -26,6 +27,7 @@ export const handlers: RequestHandler[] = [
   ...learningHandlers,
   ...letterHandlers,
   ...myHandlers,
+  ...newFormHandlers,
   ...noticeHandlers,
   ...selectionListHandlers,
   ...wrongTopicHandlers,
