@@ -16,7 +16,7 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   }
 }
 
-/** The five sends: each stores its body and answers with the new record's id. */
+/** The sends of the compose page: each stores its body and answers with the new record's id. */
 function send(path: string, check?: (body: Record<string, unknown>) => string | undefined): RequestHandler {
   return http.post(api(path), async ({ request }) => {
     if (!userByToken(tokenOf(request))) return expired();
@@ -58,6 +58,6 @@ export const composeHandlers: RequestHandler[] = [
   send('/notification/notifications/'),
   send('/notification/chat_room_notifications/'),
   send('/notification/tasks/'),
-  send('/mail/mails/'),
+  // Letters ("/mail/mails/") are stored by the letters area.
   send('/homework/publish_homework/', wholeCount),
 ];

@@ -90,31 +90,35 @@ async function sendMail(request: Request): Promise<Response> {
   if (!v) return expired();
   const p = await params(request);
   const receivers = Array.isArray(p.receiver) ? (p.receiver as unknown[]) : [];
-  const first = receivers[0] as Record<string, unknown> | undefined;
-  const receiverId = Number(first?.user_id);
-  if (receivers.length !== 1 || !Number.isInteger(receiverId) || !personOf(receiverId)) return fail('收件人不存在');
+  // A reply goes to one person; a new letter may go to several, one letter each.
+  const ids = receivers.map((r) => Number((r as Record<string, unknown> | null)?.user_id));
+  if (ids.length === 0 || ids.some((id) => !Number.isInteger(id) || !personOf(id))) return fail('收件人不存在');
   const files = Array.isArray(p.files) ? p.files.filter((f): f is string => typeof f === 'string') : [];
   const previous = typeof p.previous === 'number' ? mailOf(p.previous, v) : undefined;
+  if (previous && ids.length !== 1) return fail('收件人不存在');
   if (previous) previous.is_replied = true;
-  const id = mailDb.nextMailId++;
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
-  mailDb.mails.push({
-    id,
-    mailstream: previous?.mailstream ?? id,
-    previous: previous?.id,
-    sender: v.user.user_id,
-    sender_type: p.sender_type === 'Parent' ? 'Parent' : 'Teacher',
-    receiver: receiverId,
-    receiver_type: p.receiver_type === 'Parent' ? 'Parent' : 'Teacher',
-    title: typeof p.title === 'string' ? p.title : '',
-    text: typeof p.text === 'string' ? p.text : '',
-    datetime: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
-    files,
-    is_read: false,
-    is_replied: false,
-    starred_by: [],
-  });
+  let id = 0;
+  for (const receiverId of ids) {
+    id = mailDb.nextMailId++;
+    mailDb.mails.push({
+      id,
+      mailstream: previous?.mailstream ?? id,
+      previous: previous?.id,
+      sender: v.user.user_id,
+      sender_type: p.sender_type === 'Parent' ? 'Parent' : 'Teacher',
+      receiver: receiverId,
+      receiver_type: p.receiver_type === 'Parent' ? 'Parent' : 'Teacher',
+      title: typeof p.title === 'string' ? p.title : '',
+      text: typeof p.text === 'string' ? p.text : '',
+      datetime: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
+      files,
+      is_read: false,
+      is_replied: false,
+      starred_by: [],
+    });
+  }
   return ok({ id }, '发送成功');
 }
 

@@ -1,6 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { db, noticeDb, userByToken, type DemoNotice, type DemoQuestion } from '../db';
-import { api, expired, fail, http, HttpResponse, ok, tokenOf } from '../envelope';
+import { api, expired, fail, http, ok, tokenOf } from '../envelope';
 
 const path = '/notification/create_form/';
 
@@ -42,8 +42,6 @@ export const newFormHandlers: RequestHandler[] = [
   http.post(api(path), async ({ request }) => {
     const u = userByToken(tokenOf(request));
     if (!u) return expired();
-    const set = noticeDb().failures[path];
-    if (set !== undefined) return set === 'offline' ? HttpResponse.error() : fail(set);
     let body: unknown;
     try {
       body = JSON.parse(await request.text());

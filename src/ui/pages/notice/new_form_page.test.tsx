@@ -1,3 +1,4 @@
+import { demoControlKey } from '../../../../demo/control';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -229,7 +230,8 @@ describe('releasing', () => {
     ['a dropped connection', 'offline', undefined],
   ])('%s and keeps everything entered', async (_case, how, message) => {
     const app = await open();
-    if (how) noticeDb().failures[createForm] = how;
+    // The demo control drops the connection of this one path.
+    if (how) localStorage.setItem(demoControlKey, JSON.stringify({ [createForm]: { offline: true } }));
     await choosePupils('李小明');
     type(screen.getByLabelText('标题：'), '留着');
     if (how) await addQuestion('问答', '建议');
