@@ -116,6 +116,7 @@ function seed(): DemoDb {
         children: [],
         cls_now: '101',
       },
+      ...myAreaUsers(),
     ],
     classesArea: emptyClassesArea(),
   };
@@ -126,6 +127,7 @@ export let db: DemoDb = withClassesSeed(seed());
 export function resetDb(): void {
   db = withClassesSeed(seed());
   composeDb = composeSeed();
+  myDb = seedMyArea();
 }
 
 export function userByToken(token: string): DemoUser | undefined {
@@ -362,3 +364,82 @@ function withClassesSeed(base: DemoDb): DemoDb {
   };
   return base;
 }
+
+// ---------------------------------------------------------------------------------
+// 我的 area: profiles, textbook status, help articles and messages.
+
+/** What the profile pages read and write, per user and identity. */
+export interface DemoProfile {
+  /** Avatar address of each identity; absent: none set. */
+  teacherImg?: string;
+  parentImg?: string;
+  /** The teacher's office hours, "HH:mm-HH:mm". */
+  workTime?: string;
+  /** GET /school/book_status/: true, false, or no "status" at all. */
+  bookStatus?: boolean;
+}
+
+export interface DemoHelp {
+  title: string;
+  url: string;
+}
+
+export interface DemoMyArea {
+  profiles: Record<number, DemoProfile>;
+  helps: DemoHelp[];
+  /** Users who get an empty help list. */
+  noHelps: number[];
+  messages: Array<{ user_id: number; msg: string; phone: string }>;
+}
+
+/** Teachers without classes and a parent without a child, besides the sign-in seed. */
+function myAreaUsers(): DemoUser[] {
+  return [
+    {
+      user_id: 6,
+      phone: '13800000006',
+      password: 'newteacher1',
+      token: 'demo-token-teacher-new',
+      teacher: { name: '陈老师', school: '星河小学' },
+      role_now: 'TEACHER',
+      classes: [],
+      children: [],
+    },
+    {
+      user_id: 7,
+      phone: '13800000007',
+      password: 'newparent1',
+      token: 'demo-token-parent-new',
+      parent: { name: '周爸爸' },
+      role_now: 'PARENT',
+      classes: [],
+      children: [],
+    },
+  ];
+}
+
+function seedMyArea(): DemoMyArea {
+  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
+  const origin = typeof location === 'undefined' ? 'http://localhost' : location.origin;
+  const article = (name: string) => `${origin}${base}help/${name}.html`;
+  return {
+    profiles: {
+      1: { teacherImg: '', workTime: '08:00-17:30', bookStatus: true },
+      2: { parentImg: '' },
+      5: { workTime: '9:05-16:00', bookStatus: false },
+      6: {},
+      7: {},
+    },
+    helps: [
+      { title: '如何加入班级？', url: article('join_class') },
+      { title: '如何切换身份？', url: article('switch_identity') },
+      { title: '如何修改密码？', url: article('change_password') },
+      // Not a web address: the article page falls back to its default page.
+      { title: '常见问题', url: 'javascript:alert(1)' },
+    ],
+    noHelps: [6],
+    messages: [],
+  };
+}
+
+export let myDb: DemoMyArea = seedMyArea();

@@ -13,6 +13,8 @@ async function boot(): Promise<void> {
   if (import.meta.env.VITE_DEMO === 'true') {
     const { startDemoServer } = await import('../demo/browser');
     await startDemoServer();
+    const { installRouteOpener } = await import('../demo/route_opener');
+    installRouteOpener();
   }
   const style = document.createElement('style');
   style.textContent = pageCss;

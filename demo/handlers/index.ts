@@ -3,7 +3,17 @@ import { accountHandlers } from './account';
 import { classesHandlers } from './classes';
 import { commonHandlers } from './common';
 import { composeHandlers } from './compose';
+import { faultHandlers } from './faults';
+import { myHandlers } from './my';
 import { shellHandlers } from './shell';
 
 /** Every handler of the stand-in school server. */
-export const handlers: RequestHandler[] = [...shellHandlers, ...commonHandlers, ...accountHandlers, ...classesHandlers, ...composeHandlers];
+export const handlers: RequestHandler[] = [
+  ...faultHandlers,
+  ...shellHandlers,
+  ...commonHandlers,
+  ...accountHandlers,
+  ...myHandlers,
+  ...classesHandlers,
+  ...composeHandlers,
+];

@@ -1,12 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ScreenUtil } from '../../res/screen_adapter';
+import { w } from '../../res/screen_adapter';
 import type { BuildContext } from '../../route/build_context';
-import { useBuildContext } from '../../route/navigator';
+import { ClearMark } from './dialog_parts';
 
 /** Design px of the 1080-wide canvas, scaled by the screen width. */
-export function dw(designPx: number): number {
-  return ScreenUtil.setWidth(designPx);
-}
+export const dw = w;
 
 /** Closes the route the caller is drawn in. */
 export function closeOwnRoute(context: BuildContext): void {
@@ -25,30 +23,12 @@ export function ChoiceCard({ children, titled }: { children: ReactNode; titled?:
   );
 }
 
-/** The grey clear mark: closes the sheet without a callback. */
-export function SheetClearMark() {
-  const context = useBuildContext();
-  return (
-    <button
-      type="button"
-      aria-label="关闭"
-      onClick={() => closeOwnRoute(context)}
-      style={{ border: 0, background: 'none', padding: 8, color: '#9E9E9E', cursor: 'pointer', lineHeight: 0 }}
-    >
-      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-        <circle cx="12" cy="12" r="10" fill="currentColor" />
-        <path d="M8 8l8 8M16 8l-8 8" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-      </svg>
-    </button>
-  );
-}
-
 /** Title row: 34 design px, the title, the clear mark, 34 design px. */
 export function ChoiceTitleRow({ title, style }: { title: string; style?: CSSProperties }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${dw(34)}px` }}>
       <div style={{ flex: 1, fontSize: 14, color: 'rgba(0,0,0,0.87)', ...style }}>{title}</div>
-      <SheetClearMark />
+      <ClearMark />
     </div>
   );
 }

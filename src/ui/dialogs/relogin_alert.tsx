@@ -1,12 +1,7 @@
 import { Constant } from '../../common/common';
-import { debugPrint } from '../../platform/debug_log';
-import { JPush } from '../../platform/push';
-import { getMyAppViewModel } from '../../provider/provider_manager';
-import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { dialogRoute } from '../../route/navigator';
-import { Routes } from '../../route/routes';
-import { SpUtil } from '../../utils/sp_util';
+import { signOut } from '../../view_model/sign_out';
 
 // One re-login alert at a time: 401 replies arriving while it shows open no second one.
 let reloginOpen = false;
@@ -19,15 +14,8 @@ export function showLogin(fallback: BuildContext): void {
   if (reloginOpen) return;
   const context = Constant.appContext ?? fallback;
   reloginOpen = true;
-  const signOut = () => {
-    void SpUtil.remove('getStudent');
-    void SpUtil.remove('token');
-    getMyAppViewModel().clearSelection();
-    JPush.client.deleteAlias().catch((e: unknown) => debugPrint('deleteAlias', e));
-    // The sign-in page becomes the only page: no signed-out pages or loading cards stay below.
-    void Application.open(context, Routes.loginPage, {}, { clearStack: true });
-  };
-  void context.navigator.push(dialogRoute(<ReloginAlert onOk={signOut} />, 'relogin')).finally(() => {
+  // The sign-in page becomes the only page: no signed-out pages or loading cards stay below.
+  void context.navigator.push(dialogRoute(<ReloginAlert onOk={() => signOut(context)} />, 'relogin')).finally(() => {
     reloginOpen = false;
   });
 }

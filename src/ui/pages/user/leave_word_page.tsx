@@ -1,5 +1,75 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { useState } from 'react';
+import { ApiService } from '../../../api/api_service';
+import { Dio2Utils } from '../../../api/dio_utils';
+import { toastFailure, toastMessage } from '../../../api/reply';
+import { useViewModel } from '../../../provider/provider_widget';
+import { ScreenUtil } from '../../../res/screen_adapter';
+import { TextStyles } from '../../../res/styles';
+import { useBuildContext } from '../../../route/navigator';
+import { TextEditingController } from '../../../utils/text_controller';
+import { ViewModel } from '../../../view_model/view_model';
+import { PromptDialogWidgets } from '../../dialogs/prompt_dialog_widgets';
+import { ButtonWidget } from '../../widgets/button_widget';
+import { MyAppBar2 } from '../../widgets/my_app_bar';
+import { EditWidget } from '../../widgets/widgets';
 
+/** 留言: a message and a contact number for customer service. */
 export function LeaveWordPage() {
-  return <PlaceholderPage title="留言" />;
+  const context = useBuildContext();
+  const vm = useViewModel(() => new ViewModel());
+  const [fields] = useState(() => ({ msg: new TextEditingController(), phone: new TextEditingController() }));
+  const w = (n: number) => ScreenUtil.setWidth(n);
+
+  const submit = () => {
+    // One message at a time; the texts stay for another try after a failure.
+    vm.once('message', (done) => {
+      new PromptDialogWidgets(context).showLoadingDialog((dismiss) => {
+        const close = () => {
+          dismiss();
+          done();
+        };
+        vm.send(
+          Dio2Utils.getInstance(),
+          'post',
+          ApiService.addMeassages,
+          { msg: fields.msg.text, phone: fields.phone.text },
+          (envelope) => {
+            close();
+            toastMessage(envelope);
+            context.navigator.removeRoute(context.route);
+          },
+          (text, failure) => {
+            close();
+            // The JSON client has already shown a connection failure.
+            if (failure.kind !== 'transport') toastFailure(text, failure);
+          },
+          { settled: close },
+        );
+      });
+    });
+  };
+
+  return (
+    <div style={{ minHeight: '100%', background: '#F6F6F6', display: 'flex', flexDirection: 'column' }}>
+      <MyAppBar2 title="留言" />
+      <div
+        style={{
+          background: '#fff',
+          borderRadius: 10,
+          height: w(522),
+          margin: w(35),
+          padding: `0 ${w(35)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <EditWidget hintText="请写下您的宝贵意见" controller={fields.msg} />
+      </div>
+      <div style={{ background: '#fff', height: w(130), display: 'flex', alignItems: 'center', padding: `0 ${w(35)}px` }}>
+        <EditWidget hintText="请输入您的联系方式，以便于联系到您" controller={fields.phone} maxLength={11} />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', padding: `${w(100)}px ${w(35)}px` }}>
+        {new ButtonWidget().ellipseButtonWidget({ buttonName: '提交', heightDouble: 130, textStyle: TextStyles.textWhite43, onPressed: submit })}
+      </div>
+    </div>
+  );
 }
