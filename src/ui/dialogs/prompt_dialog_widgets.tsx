@@ -6,13 +6,6 @@ import { newIdentityDialog, type NewIdentityDialogOptions } from './new_identity
 import { showPromptDialog, type PromptDialogOptions } from './prompt_dialog';
 import { refuseButtomDialog, type RefuseDialogOptions } from './refuse_dialog';
 import { showLogin } from './relogin_alert';
-import { showButtomSheet, type ButtomDialogOptions } from './buttom_dialog';
-import { showClassButtomSheet, type GradeRow } from './class_buttom_dialog';
-import { showYearDateTimePicker } from './date_buttom_dialog';
-import { showTimePicker } from './date_buttom2_dialog';
-import { showDayPicker } from './date_buttom3_dialog';
-import { showFileSheet } from './file_dialog';
-import { showFormSwitchSheet } from './form_switch_buttom_dialog';
 import { showChapter2Dialog, showChapterDialog, type Chapter2DialogOptions, type ChapterDialogOptions } from './chapter_dialog';
 import {
   showSelectClass2Dialog,
@@ -21,6 +14,13 @@ import {
   type SelectClassDialogOptions,
 } from './select_class_dialog';
 import { showTeachingInformationDialog, type TeachingInformationDialogOptions } from './teaching_information_dialog';
+import { showButtomSheet, type ButtomDialogOptions } from './buttom_dialog';
+import { showClassButtomSheet, type GradeRow } from './class_buttom_dialog';
+import { showYearDateTimePicker } from './date_buttom_dialog';
+import { showTimePicker } from './date_buttom2_dialog';
+import { showDayPicker } from './date_buttom3_dialog';
+import { showFileSheet } from './file_dialog';
+import { showFormSwitchSheet } from './form_switch_buttom_dialog';
 
 export type { EditDialogOptions } from './edit_dialog';
 export type { LoginAgreementOptions } from './login_agreement_dialog';
@@ -63,6 +63,7 @@ export class PromptDialogWidgets {
   refuseButtomDialog(options: RefuseDialogOptions): void {
     refuseButtomDialog(this.context, options);
   }
+
   /** Join a class: name (parents) and one picture choice; `gridList` is changed in place. */
   showButtomDialog(options: ButtomDialogOptions): void {
     showButtomSheet(this.context, options);

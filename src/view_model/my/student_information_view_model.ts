@@ -1,0 +1,245 @@
+import { ApiService } from '../../api/api_service';
+import { DioUtils } from '../../api/dio_utils';
+import { isJsonObject, replyData, replyList, textOf, toastMessage } from '../../api/reply';
+import { Constant } from '../../common/common';
+import type { BookInfo } from '../../model/book_info';
+import { FormSwitchModel, relationGrid, type ValueModel } from '../../model/form_switch_model';
+import { StudentInformationModel } from '../../model/student_information_model';
+import { AppClipboard } from '../../platform/clipboard';
+import { debugPrint, LogUtil } from '../../platform/debug_log';
+import { Toast } from '../../platform/toast';
+import { getMyAppViewModel } from '../../provider/provider_manager';
+import { TextStyles } from '../../res/styles';
+import { Application } from '../../route/application';
+import type { BuildContext } from '../../route/build_context';
+import { Routes } from '../../route/routes';
+import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
+import { TextEditingController } from '../../utils/text_controller';
+import { ViewModel } from '../view_model';
+
+/** 班级信息 (a teacher's classes) or 学生信息 (a parent's children): list, add, join, create, delete. */
+export class StudentInformationViewModel extends ViewModel {
+  studentInformationList: StudentInformationModel[] = [];
+  /** The join sheet's choices: relations for a parent, the subjects for a teacher. */
+  gridList: FormSwitchModel[] = relationGrid();
+  isTeacher = false;
+  /** Counts loads; replies of an earlier load change nothing. */
+  private load = 0;
+  private redrawQueued = false;
+
+  constructor(readonly context: BuildContext) {
+    super();
+  }
+
+  private get dialogs(): PromptDialogWidgets {
+    return new PromptDialogWidgets(this.context);
+  }
+
+  initView(): void {
+    const load = ++this.load;
+    const current = () => load === this.load;
+    this.isTeacher = getMyAppViewModel().isTeacher;
+    const teacher = this.isTeacher;
+    const token = Constant.getToken();
+    if (teacher) {
+      // A teacher picks subjects only: the relations never stand in for them.
+      if (this.gridList.some((g) => g.iconType !== 1)) this.gridList = [];
+      this.send(
+        DioUtils.getInstance(),
+        'post',
+        ApiService.getSubjects,
+        { token },
+        (envelope) => {
+          const grid: FormSwitchModel[] = [];
+          this.gridList = grid;
+          for (const entry of replyList(envelope, 'subject_list').filter(isJsonObject)) {
+            this.send(
+              DioUtils.getInstance(),
+              'post',
+              ApiService.getSubjectIcon,
+              { id: entry.id },
+              (reply) => {
+                if (!current()) return;
+                const data = replyData(reply);
+                if (!data || textOf(data.name) === '') return;
+                const icon = isJsonObject(data.subject_icon) ? data.subject_icon : {};
+                grid.push(
+                  new FormSwitchModel({
+                    name: textOf(entry.name),
+                    icon: textOf(icon.icon),
+                    falseIcon: textOf(icon.false_icon),
+                    selected: false,
+                    iconType: 1,
+                  }),
+                );
+                this.redrawSoon();
+              },
+              () => {},
+            );
+          }
+          this.notifyListeners();
+        },
+        () => {},
+        { latest: 'subjects' },
+      );
+    }
+    this.send(
+      DioUtils.getInstance(),
+      'post',
+      teacher ? ApiService.getClasses : ApiService.getStudents,
+      { token },
+      (envelope) => {
+        const entries = replyList(envelope, teacher ? 'class_list' : 'students').filter(isJsonObject);
+        // The new rows replace the old ones only now, so the cards never empty in between.
+        const rows = entries.map((e) => StudentInformationModel.fromJson(teacher, e));
+        this.studentInformationList = rows;
+        for (const row of rows) {
+          if (teacher) debugPrint(`===========studentList==========${row.subjectOrStudentId ?? ''}`);
+          this.loadIcon(row, current);
+        }
+        this.notifyListeners();
+      },
+      (text) => debugPrint(`errorCallBack ======== ${text}`),
+      { latest: 'rows' },
+    );
+  }
+
+  private loadIcon(row: StudentInformationModel, current: () => boolean): void {
+    this.send(
+      DioUtils.getInstance(),
+      'post',
+      ApiService.getSubjectIcon,
+      { id: row.subjectOrStudentId },
+      (envelope) => {
+        if (!current()) return;
+        const icon = replyData(envelope)?.subject_icon;
+        if (!isJsonObject(icon)) return;
+        row.icon = textOf(icon.icon);
+        this.redrawSoon();
+      },
+      () => {},
+    );
+  }
+
+  /** Replies that arrive together redraw once. */
+  private redrawSoon(): void {
+    if (this.redrawQueued) return;
+    this.redrawQueued = true;
+    queueMicrotask(() => {
+      this.redrawQueued = false;
+      this.notifyListeners();
+    });
+  }
+
+  /** Puts the class code on the clipboard; says so only once it is there. */
+  copyOnTap(row: StudentInformationModel): void {
+    void AppClipboard.setText(row.code ?? '').then(
+      this.alive((written: boolean) => {
+        if (written) Toast.show('复制成功');
+      }),
+    );
+  }
+
+  /** Asks, then removes this row (the row tapped, whatever the list holds by then). */
+  deleteOnTap(row: StudentInformationModel): void {
+    const teacher = this.isTeacher;
+    this.dialogs.showPromptDialog({
+      title: '提示',
+      content: '是否删除',
+      cencel: '否',
+      cencelStyle: TextStyles.textBlue37,
+      sure: '是',
+      sureStyle: TextStyles.textGray37,
+      sureOnTap: this.alive(() => {
+        const token = Constant.getToken();
+        this.send(
+          DioUtils.getInstance(),
+          'post',
+          teacher ? ApiService.deleteCls : ApiService.delStudent,
+          // The class row's id goes under the mapping id's name, as the server reads it.
+          teacher ? { token, cls_mapping_id: row.classId } : { token, student_id: row.subjectOrStudentId },
+          (envelope) => {
+            toastMessage(envelope);
+            this.initView();
+          },
+          () => {},
+          { guard: 'delete' },
+        );
+      }),
+    });
+  }
+
+  /** "新建班级": the new-class page; the list reloads when it closes. */
+  newClassOnTap(): void {
+    void Application.open(this.context, Routes.newClassPage, {})?.then(this.alive(() => this.initView()));
+  }
+
+  /** "加入班级" (teacher) or "添加学生信息" (parent): the class code first. */
+  addOnTap(): void {
+    const bookInfo: BookInfo = {};
+    const controller = new TextEditingController();
+    const teacher = this.isTeacher;
+    this.dialogs.showEditDialog({
+      identity: teacher,
+      textEditing1: controller,
+      onTap: this.alive(() => this.codeEntered(bookInfo, controller.text, teacher)),
+    });
+  }
+
+  private codeEntered(bookInfo: BookInfo, code: string, teacher: boolean): void {
+    if (code === '') {
+      Toast.show('请填写班级代码！');
+      return;
+    }
+    if (!('cls_code' in bookInfo)) bookInfo.cls_code = code;
+    this.dialogs.showButtomDialog({
+      identity: teacher,
+      gridList: this.gridList,
+      bottomName: teacher ? '下一步' : '加入班级',
+      onTap: this.alive((value: ValueModel) => {
+        if (teacher) this.subjectChosen(bookInfo, code, value);
+        else this.sendAdd(code, value);
+      }),
+    });
+  }
+
+  private sendAdd(code: string, value: ValueModel): void {
+    this.send(
+      DioUtils.getInstance(),
+      'post',
+      ApiService.addStudent,
+      { token: Constant.getToken(), cls_code: code, name: value.name, relation: value.value },
+      (envelope) => {
+        toastMessage(envelope);
+        this.initView();
+      },
+      () => {},
+      { guard: 'add' },
+    );
+  }
+
+  private subjectChosen(bookInfo: BookInfo, code: string, value: ValueModel): void {
+    if (!('subject' in bookInfo)) bookInfo.subject = value.value;
+    this.dialogs.showTeachingInformationDialog({
+      mapJson: bookInfo,
+      bottomName: '加入班级',
+      onTap: this.alive(() => this.sendJoin(bookInfo, code, value.value)),
+    });
+  }
+
+  private sendJoin(bookInfo: BookInfo, code: string, subject: string): void {
+    this.send(
+      DioUtils.getInstance(),
+      'post',
+      ApiService.teacherJoinClass,
+      { token: Constant.getToken(), cls_code: code, subject, book_info: JSON.stringify(bookInfo) },
+      (envelope) => {
+        const result = replyData(envelope)?.result;
+        if (typeof result === 'string' && result !== '') Toast.show(result);
+        this.initView();
+      },
+      (text) => LogUtil.v(text),
+      { guard: 'join' },
+    );
+  }
+}

@@ -1,0 +1,134 @@
+import { ApiService } from '../../api/api_service';
+import { Dio2Utils } from '../../api/dio_utils';
+import { isJsonObject, replyData } from '../../api/reply';
+import { bookEmpty, bookText, clearBookKeys, editionKeys, textbookKeys, type BookInfo } from '../../model/book_info';
+import { LogUtil } from '../../platform/debug_log';
+import { Toast } from '../../platform/toast';
+import type { BuildContext } from '../../route/build_context';
+import { showChapter2Dialog } from '../../ui/dialogs/chapter_dialog';
+import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
+import { ViewModel } from '../view_model';
+
+/** 更新教材进度: starts from the server's stored position and sends the whole map back. */
+export class UpdateTextBookProgressViewModel extends ViewModel {
+  bookInfo: BookInfo = {};
+  /** Once a picker has opened, the stored position no longer replaces the map being filled. */
+  private picking = false;
+
+  constructor(readonly context: BuildContext) {
+    super();
+  }
+
+  private get dialogs(): PromptDialogWidgets {
+    return new PromptDialogWidgets(this.context);
+  }
+
+  initView(): void {
+    this.send(
+      Dio2Utils.getInstance(),
+      'get',
+      ApiService.getLastClassesBook,
+      null,
+      (envelope) => {
+        const stored = replyData(envelope)?.book_info;
+        if (!isJsonObject(stored) || this.picking) return;
+        this.bookInfo = stored;
+        this.notifyListeners();
+      },
+      () => {},
+      { latest: 'stored' },
+    );
+    this.notifyListeners();
+  }
+
+  /** 0 class, 1 edition, 2 textbook, 3 chapter. */
+  initEvent(type: number): void {
+    const info = this.bookInfo;
+    const copy = (row: Record<string, unknown>, keys: readonly string[]) => {
+      for (const k of keys) info[k] = bookText(row, k);
+      this.notifyListeners();
+    };
+    switch (type) {
+      case 0:
+        this.picking = true;
+        clearBookKeys(info, editionKeys);
+        this.notifyListeners();
+        this.dialogs.showSelectClassDialog({ mapJson: info, valueChanged: this.alive((row) => copy(row, ['cls_name', 'cls_mapping_id'])) });
+        return;
+      case 1:
+        if (bookEmpty(info, 'cls_mapping_id')) {
+          Toast.show('请选择班级');
+          return;
+        }
+        this.picking = true;
+        clearBookKeys(info, editionKeys);
+        this.notifyListeners();
+        this.dialogs.showSelectClass2Dialog({
+          mapJson: info,
+          pageTage: 1,
+          valueChanged: this.alive((row) => copy(row, ['publisher_id', 'publisher_name'])),
+        });
+        return;
+      case 2:
+        if (bookEmpty(info, 'publisher_id')) {
+          Toast.show('请选择教材版本');
+          return;
+        }
+        this.picking = true;
+        clearBookKeys(info, textbookKeys);
+        this.notifyListeners();
+        this.dialogs.showSelectClass2Dialog({
+          mapJson: info,
+          pageTage: 2,
+          valueChanged: this.alive((row) => copy(row, ['book_id', 'book_name'])),
+        });
+        return;
+      case 3:
+        if (bookEmpty(info, 'book_id')) {
+          Toast.show('请选择教材');
+          return;
+        }
+        this.picking = true;
+        void showChapter2Dialog(this.context, {
+          jsonMap: info,
+          valueChanged: this.alive((map) => {
+            this.bookInfo = map;
+            this.notifyListeners();
+          }),
+          // A chapter tap writes the map also when the sheet then closes without a section.
+        }).then(this.alive(() => this.notifyListeners()));
+        return;
+      default:
+        return;
+    }
+  }
+
+  missingChoice(): string | undefined {
+    if (bookEmpty(this.bookInfo, 'cls_mapping_id')) return '请选择班级';
+    if (bookEmpty(this.bookInfo, 'publisher_id')) return '请选择教材版本';
+    if (bookEmpty(this.bookInfo, 'book_id')) return '请选择教材';
+    return undefined;
+  }
+
+  /** "确认更新": checks, then sends the map itself, all its keys, once at a time. */
+  onTapUpdate(): void {
+    const missing = this.missingChoice();
+    if (missing !== undefined) {
+      Toast.show(missing);
+      return;
+    }
+    LogUtil.v(this.bookInfo);
+    this.send(
+      Dio2Utils.getInstance(),
+      'post',
+      ApiService.updateMappingCurrent,
+      this.bookInfo,
+      () => {
+        this.context.navigator.removeRoute(this.context.route);
+        Toast.show('更新成功');
+      },
+      () => {},
+      { guard: 'update' },
+    );
+  }
+}

@@ -1,0 +1,101 @@
+import { act } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { onTestFinished } from 'vitest';
+import { server } from '../demo/node';
+import { Dio2Utils, DioUtils } from '../src/api/dio_utils';
+import type { StoreBackend } from '../src/platform/preferences_backend';
+import { pageRoute, rootNavigator } from '../src/route/navigator';
+import { SpUtil } from '../src/utils/sp_util';
+import { renderWithApp, type AppHarness } from './harness';
+
+export const tokens = {
+  teacher: 'demo-token-teacher',
+  parent: 'demo-token-parent',
+  emptyTeacher: 'demo-token-teacher-empty',
+} as const;
+
+/** The selections that sign-in stores for the demo teacher and parent. */
+export const signInSelection = {
+  teacher: JSON.stringify({ choice: null, class_mapping_id: '501', userName: '三年级二班', name: '三年级二班', subject_id: 'null' }),
+  parent: JSON.stringify({ choice: null, class_mapping_id: '501', userName: '李小明', name: '三年级二班', subject_id: '301' }),
+};
+
+export interface SignedIn {
+  token: string;
+  role: 'TEACHER' | 'PARENT';
+  getStudent?: string;
+  backend?: StoreBackend;
+}
+
+/** Signed in as told, with fresh clients and the app-wide state read, under StrictMode. */
+export async function signIn({ token, role, getStudent, backend }: SignedIn): Promise<AppHarness> {
+  const values: Record<string, string> = { token, role_now: role };
+  if (getStudent !== undefined) values.getStudent = getStudent;
+  await SpUtil.resetForTest(values, backend);
+  DioUtils.getInstance({ tag: 1 });
+  Dio2Utils.getInstance({ tag: 1 });
+  const app = renderWithApp(pageRoute(<div data-testid="below">below</div>, 'below'), { strict: true });
+  app.myApp.initView();
+  return app;
+}
+
+/** Pushes `node` as a page over what is open. */
+export function open(node: ReactNode, name: string): void {
+  act(() => {
+    void rootNavigator.push(pageRoute(node, name));
+  });
+}
+
+/** A store whose writes of `key` fail. */
+export function failingWrites(key: string): StoreBackend {
+  const data = new Map<string, string>();
+  return {
+    async loadAll() {
+      return Object.fromEntries(data);
+    },
+    async set(k, v) {
+      if (k === key) throw new Error('disk full');
+      data.set(k, v);
+    },
+    async remove(k) {
+      data.delete(k);
+    },
+    async clear() {
+      data.clear();
+    },
+  };
+}
+
+/**
+ * Resolves once the stand-in server has answered every request started so far in this
+ * test and the app has run what those answers started (a failed connection included).
+ */
+export function serverQuiet(): () => Promise<void> {
+  const open = new Set<string>();
+  const onStart = ({ request, requestId }: { request: Request; requestId: string }) => {
+    open.add(requestId);
+    // A request the app cancelled gets no answer.
+    request.signal?.addEventListener('abort', () => open.delete(requestId), { once: true });
+  };
+  const onEnd = ({ requestId }: { requestId: string }) => void open.delete(requestId);
+  server.events.on('request:start', onStart);
+  server.events.on('request:end', onEnd);
+  onTestFinished(() => {
+    server.events.removeListener('request:start', onStart);
+    server.events.removeListener('request:end', onEnd);
+  });
+  const tick = (ms: number) =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, ms));
+    });
+  return async () => {
+    for (let round = 0; round < 400; round++) {
+      await tick(round < 20 ? 0 : 5);
+      if (open.size > 0) continue;
+      // The clients' callbacks run a few turns after the answer, and may send more.
+      for (let i = 0; i < 5; i++) await tick(0);
+      if (open.size === 0) return;
+    }
+    throw new Error(`requests still in flight: ${open.size}`);
+  };
+}
