@@ -30,3 +30,38 @@ export async function openWithPrefs(page: Page, prefs: Record<string, string | b
   await page.goto('/');
   await expect(page.locator('#root')).not.toBeEmpty();
 }
+
+/**
+ * Watches the page's requests to the stand-in server. `settled()` resolves once every
+ * request sent so far has been answered (or cancelled): wait on it before asserting that
+ * nothing more happened, never on a fixed sleep.
+ */
+export function watchServer(page: Page, host = 'demo.school.invalid') {
+  const open = new Set<unknown>();
+  const sent: string[] = [];
+  const ours = (url: string) => {
+    try {
+      return new URL(url).hostname === host;
+    } catch {
+      return false;
+    }
+  };
+  page.on('request', (r) => {
+    if (!ours(r.url())) return;
+    open.add(r);
+    sent.push(new URL(r.url()).pathname);
+  });
+  const over = (r: unknown) => open.delete(r);
+  page.on('requestfinished', over);
+  page.on('requestfailed', over);
+  return {
+    /** Paths of every request sent so far, in order. */
+    sent,
+    async settled(): Promise<void> {
+      await expect.poll(() => open.size, { timeout: 15_000 }).toBe(0);
+      // One more turn for the app to act on the last reply (and maybe send again).
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+      await expect.poll(() => open.size, { timeout: 15_000 }).toBe(0);
+    },
+  };
+}

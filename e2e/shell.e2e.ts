@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, shot, watchErrors } from './helpers';
+import { openWithPrefs, shot, watchErrors, watchServer } from './helpers';
 
 const host = '.nav-host';
 
@@ -82,12 +82,13 @@ for (const [role, token, labels] of [
 
 test('a 401 reply shows one re-login alert whose button leaves the sign-in page alone', async ({ page }) => {
   const selection = JSON.stringify({ choice: true, class_mapping_id: '501', name: '三年级二班', class_id: '101' });
+  const server = watchServer(page);
   await openWithPrefs(page, { token: 'expired-token', role_now: 'TEACHER', login: true, getStudent: selection });
   const alert = page.getByRole('alertdialog');
   await expect(alert).toBeVisible();
   await expect(alert).toContainText('提示');
   await expect(alert).toContainText('登录失效请重新登录!');
-  await page.waitForTimeout(300);
+  await server.settled();
   await expect(alert).toHaveCount(1);
   expect(await depth(page)).toBe('2');
   await shot(page, 'shell-relogin');
@@ -101,14 +102,15 @@ test('a 401 reply shows one re-login alert whose button leaves the sign-in page 
   expect(stored).toEqual([null, null, JSON.stringify('TEACHER')]);
 });
 
-test('the back key on the splash does not close it', async ({ page }) => {
+test('the back key on the splash does not close it', async ({ page, baseURL }) => {
   const splash = await watchSplash(page, true);
   await openWithPrefs(page, {});
   await expect.poll(async () => (await splash()).afterBack).toBeDefined();
   const { afterBack } = await splash();
   expect(afterBack?.present).toBe(true);
   expect(afterBack?.depth).toBe('1');
-  expect(afterBack?.url).toMatch(/127\.0\.0\.1:4173/);
+  // Still on the app (whatever port this checkout's browser tests use).
+  expect(new URL(afterBack?.url ?? '').origin).toBe(new URL(baseURL ?? '').origin);
   // The first page still opens after the 500 ms.
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
   expect(await depth(page)).toBe('1');

@@ -31,7 +31,10 @@ export function resetShell(): { navigator: StackNavigator; myApp: MyAppViewModel
   return { navigator: rootNavigator, myApp, push };
 }
 
-/** Mounts the app-wide holder and the root navigator, optionally with a first route. */
+/**
+ * Mounts the app-wide holder and the root navigator, optionally with a first route.
+ * Under StrictMode unless `strict: false`, as the app runs.
+ */
 export function renderWithApp(initialRoute?: RouteSpec, options: { strict?: boolean } = {}): AppHarness {
   const shell = resetShell();
   if (initialRoute) void rootNavigator.push(initialRoute);
@@ -40,11 +43,11 @@ export function renderWithApp(initialRoute?: RouteSpec, options: { strict?: bool
       <NavigatorHost navigator={rootNavigator} />
     </ProviderManager>
   );
-  const result = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const result = render(options.strict !== false ? <StrictMode>{tree}</StrictMode> : tree);
   return { ...result, ...shell };
 }
 
-/** Mounts one page as the only route of the root navigator. */
+/** Mounts one page as the only route of the root navigator (under StrictMode unless `strict: false`). */
 export function pumpPage(node: ReactNode, options: { name?: string; strict?: boolean } = {}): AppHarness {
   return renderWithApp(pageRoute(node, options.name ?? 'page'), { strict: options.strict });
 }

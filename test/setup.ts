@@ -3,17 +3,29 @@ import { reduceMotion } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { resetDb } from '../demo/db';
 import { server } from '../demo/node';
+import { Dio2Utils, DioUtils } from '../src/api/dio_utils';
 import { installAntdRender } from '../src/platform/antd_setup';
 import { SpUtil } from '../src/utils/sp_util';
+import { trackServerRequests } from './server_idle';
 
 installAntdRender();
 reduceMotion();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// The app's debug output stays out of the unit run unless asked for (DEBUG_OUTPUT=1), so
+// a real warning is not buried. Tests that check it still spy on console.debug.
+if (process.env.DEBUG_OUTPUT !== '1') console.debug = () => {};
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  trackServerRequests();
+});
 beforeEach(async () => {
   resetDb();
   localStorage.clear();
   await SpUtil.resetForTest();
+  // The shared clients keep the token of the moment they were built: each test builds its own.
+  Reflect.set(DioUtils, '_instance', undefined);
+  Reflect.set(Dio2Utils, '_instance', undefined);
 });
 afterEach(() => {
   cleanup();

@@ -5,6 +5,7 @@ import { commonHandlers } from './common';
 import { composeHandlers } from './compose';
 import { faultHandlers } from './faults';
 import { myHandlers } from './my';
+import { noticeHandlers, selectionListHandlers } from './notice';
 import { shellHandlers } from './shell';
 
 /** Every handler of the stand-in school server. */
@@ -15,5 +16,7 @@ export const handlers: RequestHandler[] = [
   ...accountHandlers,
   ...myHandlers,
   ...classesHandlers,
+  ...noticeHandlers,
+  ...selectionListHandlers,
   ...composeHandlers,
 ];

@@ -4,7 +4,6 @@ import { DioUtils } from '../api/dio_utils';
 import { Constant } from '../common/common';
 import { debugPrint, LogUtil } from '../platform/debug_log';
 import { JPush, type PushClient, type PushEvent, type PushHandlers } from '../platform/push';
-import { ChangeNotifier } from '../provider/change_notifier';
 import { getMyAppViewModel } from '../provider/provider_manager';
 import { assetImage } from '../res/images';
 import { ScreenUtil } from '../res/screen_adapter';
@@ -16,6 +15,7 @@ import { MyPage } from '../ui/pages/user/my_page';
 import { WrongTopicPage } from '../ui/pages/wrong_topic/wrong_topic_page';
 import type { BarItem } from '../ui/widgets/bottom_navigation_bar_widget';
 import type { MyAppViewModel } from './my_app_view_model';
+import { ViewModel } from './view_model';
 
 /** Which tab an opened notification selects (same index for both roles). */
 export function pushTypeIndex(pushType: unknown): number {
@@ -68,7 +68,7 @@ function tabIcon(name: string, designPx: number): ReactNode {
 }
 
 /** The main tab frame's state: tabs by role, the current tab, the version check and push set-up. */
-export class MainTabViewModel extends ChangeNotifier {
+export class MainTabViewModel extends ViewModel {
   currentIndex = 0;
   pageController: PageController | undefined = undefined;
   tabPages: ReactNode[] = [];
@@ -76,13 +76,18 @@ export class MainTabViewModel extends ChangeNotifier {
   /** Tab labels in bar order, for whoever needs them without rendering. */
   tabLabels: string[] = [];
   myAppViewModel: MyAppViewModel | undefined = undefined;
-  readonly jpush: PushClient;
+  private pushClient: PushClient | undefined;
   private openingPush = false;
   private pushHandlers: PushHandlers | undefined;
 
   constructor(readonly context: BuildContext) {
     super();
-    this.jpush = JPush.client;
+  }
+
+  /** The push SDK client, looked up on first use; the frame keeps the one it installed its handlers on. */
+  get jpush(): PushClient {
+    this.pushClient ??= JPush.client;
+    return this.pushClient;
   }
 
   initView(): void {
@@ -121,7 +126,7 @@ export class MainTabViewModel extends ChangeNotifier {
 
   /** The version check; its answer is not used. */
   updateApp(): void {
-    void DioUtils.getInstance().get(ApiService.appVersion, null, () => {}, () => {});
+    this.send(DioUtils.getInstance(), 'get', ApiService.appVersion, null, () => {}, () => {});
   }
 
   jpushInit(): void {
@@ -144,6 +149,7 @@ export class MainTabViewModel extends ChangeNotifier {
         push.applyPushAuthority({ sound: true, alert: true, badge: true });
         const handlers: PushHandlers = {
           onReceiveNotification: async (event) => {
+            if (this.disposed) return;
             LogUtil.v(event);
             this.notifyListeners();
           },
@@ -161,6 +167,7 @@ export class MainTabViewModel extends ChangeNotifier {
 
   /** An opened notification: its tab, every registered tab reloads, and the frame stays on that tab. */
   openNotification(event: PushEvent | undefined): void {
+    if (this.disposed) return;
     const extras = event?.extras;
     if (!extras || typeof extras !== 'object') return;
     const raw = (extras as Record<string, unknown>)['cn.jpush.android.EXTRA'];

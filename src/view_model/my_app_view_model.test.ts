@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationModel } from '../model/notification_model';
 import * as debugLog from '../platform/debug_log';
 import { PreferencesBackend } from '../platform/preferences_backend';
 import type { BuildContext } from '../route/build_context';
@@ -169,7 +170,7 @@ describe('MyAppViewModel.globalSwitchOnTap', () => {
     frame.myAppViewModel = vm;
     frame.getTabView();
     const notice = vm.noticeViewModel!;
-    notice.list = ['old'];
+    notice.notificationList = [new NotificationModel()];
     const listener = vi.fn();
     vm.addListener(listener);
     await vm.globalSwitchOnTap('PARENT');
@@ -178,7 +179,7 @@ describe('MyAppViewModel.globalSwitchOnTap', () => {
     expect(vm.isTeacher).toBe(false);
     expect(order).toEqual(['notice', 'letter', 'my', 'learning', 'frame']);
     expect(notice.isTeacher).toBe(false);
-    expect(notice.list).toEqual([]);
+    expect(notice.notificationList).toEqual([]);
     expect(frame.tabLabels).toEqual(['通知', '信件', '学情', '错题本', '我的']);
     expect(frame.currentIndex).toBe(4);
     expect(listener).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@ import { debugPrint } from '../platform/debug_log';
 import { JPush } from '../platform/push';
 import { getMyAppViewModel } from '../provider/provider_manager';
 import { Application } from '../route/application';
-import type { BuildContext } from '../route/build_context';
+import type { BuildContext, RouteHandle } from '../route/build_context';
 import { Routes } from '../route/routes';
 import { SpUtil } from '../utils/sp_util';
 
@@ -15,5 +15,19 @@ export function signOut(context: BuildContext): void {
   void SpUtil.remove('token');
   getMyAppViewModel().clearSelection();
   JPush.client.deleteAlias().catch((e: unknown) => debugPrint('deleteAlias', e));
+  const navigator = context.navigator;
+  const pages = navigator.stack.filter((r) => r.kind === 'page');
+  if (pages.length === 1 && isSignInRoute(pages[0])) {
+    // Already on the sign-in page alone: it stays, with what was typed; only the cards above it go.
+    for (const route of navigator.stack) if (route !== pages[0]) navigator.removeRoute(route);
+    return;
+  }
   void Application.open(context, Routes.loginPage, {}, { clearStack: true });
+}
+
+/** Routes are named by the address they were opened with ("/login_page?"). */
+function isSignInRoute(route: RouteHandle): boolean {
+  const name = route.name ?? '';
+  const q = name.indexOf('?');
+  return (q < 0 ? name : name.slice(0, q)) === Routes.loginPage;
 }

@@ -18,14 +18,20 @@ export function NetLoadingDialog({ loadingText = 'loading...', outsideDismiss = 
   const dismiss = useRef(() => {
     if (context.route.isActive) context.navigator.removeRoute(context.route);
   });
+  const card = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
+    // The modal card takes the focus, so Enter on the button below cannot press it again.
+    card.current?.focus({ preventScroll: true });
     if (started.current) return;
     started.current = true;
     dismissDialog?.(dismiss.current);
   }, [dismissDialog]);
   return (
     <div
+      ref={card}
       role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
       aria-label={loadingText}
       onClick={outsideDismiss ? dismiss.current : undefined}
       style={{
@@ -37,6 +43,7 @@ export function NetLoadingDialog({ loadingText = 'loading...', outsideDismiss = 
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
+        outline: 'none',
       }}
     >
       <SpinLoading color="#2196F3" style={{ '--size': '36px' }} />

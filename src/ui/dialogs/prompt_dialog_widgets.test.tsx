@@ -12,6 +12,7 @@ import { SpUtil } from '../../utils/sp_util';
 import { TextEditingController } from '../../utils/text_controller';
 import { pumpPage, renderWithApp, stackNames } from '../../../test/harness';
 import { isReloginOpen, PromptDialogWidgets } from './prompt_dialog_widgets';
+import { serverSettled } from '../../../test/server_idle';
 
 function openOnPage() {
   const app = pumpPage(<span>page</span>, { name: 'page' });
@@ -136,9 +137,7 @@ describe('the re-login dialog', () => {
     act(() => new PromptDialogWidgets(app.navigator.topContext()).showLoadingDialog(() => {}));
     expire(3);
     await screen.findByText('登录失效请重新登录!');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await serverSettled();
     expect(screen.getAllByText('登录失效请重新登录!')).toHaveLength(1);
     expect(stackNames(app.navigator)).toEqual(['main', 'sub', 'loading', 'relogin']);
     fireEvent.click(screen.getByText('好的'));

@@ -21,12 +21,14 @@ import { showTimePicker } from './date_buttom2_dialog';
 import { showDayPicker } from './date_buttom3_dialog';
 import { showFileSheet } from './file_dialog';
 import { showFormSwitchSheet } from './form_switch_buttom_dialog';
+import { noticeItemButtomDialog, type NoticeItemDialogOptions } from './notice_item_buttom_dialog';
 
 export type { EditDialogOptions } from './edit_dialog';
 export type { LoginAgreementOptions } from './login_agreement_dialog';
 export type { NewIdentityDialogOptions } from './new_identity_dialog';
 export type { PromptDialogOptions } from './prompt_dialog';
 export type { RefuseDialogOptions } from './refuse_dialog';
+export type { NoticeItemDialogOptions } from './notice_item_buttom_dialog';
 export { isReloginOpen, resetReloginForTest } from './relogin_alert';
 
 /**
@@ -49,7 +51,7 @@ export class PromptDialogWidgets {
   }
 
   showLoadingDialog(start: (dismiss: () => void) => void): void {
-    showLoadingDialog(this.context, start);
+    void showLoadingDialog(this.context, start);
   }
 
   showEditDialog(options: EditDialogOptions): void {
@@ -122,5 +124,10 @@ export class PromptDialogWidgets {
   /** "请更新当前教学进度": edition, textbook and chapter, then 加入班级. */
   showTeachingInformationDialog(options: TeachingInformationDialogOptions): void {
     void showTeachingInformationDialog(this.context, options);
+  }
+
+  /** The notice detail sheet; the promise settles when the sheet has closed, whichever way. */
+  noticeItemButtomDialog(options: NoticeItemDialogOptions): Promise<unknown> {
+    return noticeItemButtomDialog(this.context, options);
   }
 }

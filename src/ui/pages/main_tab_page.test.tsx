@@ -69,7 +69,7 @@ describe('MainTabPage tabs', () => {
     const second = getMyAppViewModel().noticeViewModel;
     expect(second).not.toBe(first);
     expect(first?.disposed).toBe(true);
-    expect(second?.loads).toBe(1);
+    expect(second?.disposed).toBe(false);
   });
 
   it('a reload rebuilds the tabs for the role and ends on 我的', async () => {

@@ -2,15 +2,15 @@ import { assetImage } from '../../res/images';
 import { w } from '../../res/screen_adapter';
 import { TextStyles } from '../../res/styles';
 
-/** The empty-list notice of the read-receipt lists. */
-export function NullListWidget() {
+/** The empty-list notice of the read-receipt lists; `text` null leaves the words out. */
+export function NullListWidget({ text }: { text?: string | null } = {}) {
   return (
     <div
       data-null-list
       style={{ height: '100%', minHeight: w(600), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       <img src={assetImage('kong')} alt="" style={{ width: w(400) }} />
-      <span style={TextStyles.textDark37}>全部已读</span>
+      {text !== null && <span style={TextStyles.textDark37}>{text ?? '全部已读'}</span>}
     </div>
   );
 }

@@ -21,3 +21,4 @@ export * from './registration_agreement_widget';
 export * from './addressee_widget';
 export * from './reply_title_widget';
 export * from './reply_input_box';
+export * from './notice_list_view_widget';

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ViewModel } from '../view_model';
 import type { BuildContext } from '../../route/build_context';
 import { SpUtil } from '../../utils/sp_util';
 
 /** The 信件 tab's state. */
-export class LetterViewModel extends ChangeNotifier {
+export class LetterViewModel extends ViewModel {
   identity = false;
 
   constructor(readonly context?: BuildContext) {

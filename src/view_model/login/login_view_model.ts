@@ -7,7 +7,6 @@ import { AppExit } from '../../platform/app_exit';
 import { debugPrint, LogUtil } from '../../platform/debug_log';
 import { Toast } from '../../platform/toast';
 import { WeChat, type WeChatAuthAnswer, type WeChatSubscription } from '../../platform/wechat';
-import { ChangeNotifier } from '../../provider/change_notifier';
 import { getMyAppViewModel } from '../../provider/provider_manager';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
@@ -15,6 +14,8 @@ import { Routes } from '../../route/routes';
 import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { SpUtil } from '../../utils/sp_util';
 import { TextEditingController } from '../../utils/text_controller';
+import { sendUnderLoading } from '../loading_request';
+import { ViewModel } from '../view_model';
 
 /** Delay before the first-start consent dialog. */
 export const consentDelayMs = 3000;
@@ -28,22 +29,49 @@ function loggable(envelope: ReplyEnvelope): unknown {
   return maskSecrets({ ...envelope, data: rest });
 }
 
+/** A sign-in reply as read before anything is stored or shown. */
+interface SignInReply {
+  role: string;
+  token: string;
+  /** The current class or child; absent when the reply has none or it cannot be read. */
+  selection: StudentInformationModel | undefined;
+}
+
+function readSignIn(envelope: ReplyEnvelope): SignInReply {
+  const data = asObject(envelope.data) ?? {};
+  const role = textOf(data.role_now);
+  const current = role === 'TEACHER' ? data.cls_now : data.student_now;
+  const currentObject = asObject(current);
+  let selection: StudentInformationModel | undefined;
+  if (role !== '' && currentObject && textOf(current) !== '') {
+    try {
+      selection = StudentInformationModel.fromJsonLogin(currentObject);
+    } catch (e) {
+      // A wrongly typed field makes the selection unreadable: treated as none sent.
+      debugPrint('sign-in selection unreadable', e);
+    }
+  }
+  return { role, token: textOf(data.token), selection };
+}
+
 /**
  * The one completion of every sign-in: store role and token, fresh clients, leave the
  * page, then the identity choice (no role) or the main tab frame with the selection stored.
- * The registration flows skip the log line and toast after the client rebuild.
+ * The registration flows skip the log line and toast after the client rebuild. The
+ * reply is read whole first, so a reply that cannot be read stores and toasts nothing.
  */
 export function completeSignIn(
   context: BuildContext,
   envelope: ReplyEnvelope,
   order: { log: boolean; toastFirst: boolean },
 ): void {
+  const reply = readSignIn(envelope);
+  // A second completion of the same page (a late duplicate reply) opens nothing more.
+  if (!context.route.isActive) return;
   if (order.log) LogUtil.v(loggable(envelope));
   if (order.toastFirst) toastMessage(envelope);
-  const data = asObject(envelope.data) ?? {};
-  const role = textOf(data.role_now);
-  void SpUtil.putString('role_now', role);
-  void SpUtil.putString('token', textOf(data.token));
+  void SpUtil.putString('role_now', reply.role);
+  void SpUtil.putString('token', reply.token);
   DioUtils.getInstance({ tag: 1 });
   Dio2Utils.getInstance({ tag: 1 });
   if (!order.toastFirst) toastMessage(envelope);
@@ -54,24 +82,22 @@ export function completeSignIn(
   const from = stack.indexOf(context.route);
   const leaving = from >= 0 ? stack.slice(from) : [context.route];
   const leave = () => leaving.forEach((route) => context.navigator.removeRoute(route));
-  if (role === '') {
+  if (reply.role === '') {
     void Application.open(context, Routes.switchIdentityPage, { pageTag: 0 });
     leave();
     return;
   }
-  const current = role === 'TEACHER' ? data.cls_now : data.student_now;
-  const currentObject = asObject(current);
-  if (current !== undefined && current !== null && textOf(current) !== '' && currentObject) {
-    const selection = StudentInformationModel.fromJsonLogin(currentObject);
-    void SpUtil.putString('getStudent', JSON.stringify(selection.toJson()));
-  }
+  if (reply.selection) void SpUtil.putString('getStudent', JSON.stringify(reply.selection.toJson()));
   getMyAppViewModel().initView();
   void Application.open(context, Routes.mainTabPage, {});
   leave();
 }
 
+/** The key of the sign-in action: one sign-in request at a time. */
+export const signInKey = 'signIn';
+
 /** The sign-in page: password and WeChat sign-in, the consent prompt, the ways to registration. */
-export class LoginViewModel extends ChangeNotifier {
+export class LoginViewModel extends ViewModel {
   readonly context: BuildContext;
   passwordHidden = true;
   readonly phoneController = new TextEditingController();
@@ -128,28 +154,31 @@ export class LoginViewModel extends ChangeNotifier {
   }
 
   private passwordSignIn(): void {
+    // A tap, Enter or click while a sign-in runs does nothing, not even the phone check.
+    if (this.isBusy(signInKey)) return;
     const phone = this.phoneController.text;
     const password = this.passwordController.text;
     if (phone.length !== 11) {
       Toast.show('请输入正确手机号!');
       return;
     }
-    new PromptDialogWidgets(this.context).showLoadingDialog((dismiss) => {
-      void DioUtils.getInstance().post(
-        ApiService.lgoin,
-        { phone, password },
-        (envelope) => {
-          dismiss();
-          void SpUtil.putString('phone', phone);
-          this.xinxiSure(envelope);
-        },
-        (text) => {
-          dismiss();
-          LogUtil.v(text);
-          toastFailure(text);
-        },
-      );
-    });
+    sendUnderLoading(
+      this,
+      this.context,
+      signInKey,
+      DioUtils.getInstance(),
+      'post',
+      ApiService.lgoin,
+      { phone, password },
+      (envelope) => {
+        void SpUtil.putString('phone', phone);
+        this.xinxiSure(envelope);
+      },
+      (text, failure) => {
+        LogUtil.v(text);
+        toastFailure(text, failure);
+      },
+    );
   }
 
   private async weChatSignIn(): Promise<void> {
@@ -186,7 +215,9 @@ export class LoginViewModel extends ChangeNotifier {
 
   /** Server sign-in with a WeChat authorisation code; the secret travels only in the request. */
   wxLogin(code: string): void {
-    void DioUtils.getInstance().post(
+    this.send(
+      DioUtils.getInstance(),
+      'post',
       ApiService.oauthLogin,
       { app_id: Constant.appId, app_secret: Constant.appSecret, code },
       (envelope) => {
@@ -200,6 +231,8 @@ export class LoginViewModel extends ChangeNotifier {
         this.xinxiSure(envelope);
       },
       () => {},
+      // One WeChat sign-in at a time: a second answer while one is under way is dropped.
+      { guard: signInKey },
     );
   }
 

@@ -2,15 +2,15 @@ import { ApiService } from '../../api/api_service';
 import { DioUtils, type ReplyEnvelope } from '../../api/dio_utils';
 import { Constant } from '../../common/common';
 import { Toast } from '../../platform/toast';
-import { ChangeNotifier } from '../../provider/change_notifier';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { SpUtil } from '../../utils/sp_util';
 import { TextEditingController } from '../../utils/text_controller';
-import { completeSignIn } from './login_view_model';
 import { toastFailure, toastMessage } from '../../api/reply';
+import { sendUnderLoading } from '../loading_request';
+import { ViewModel } from '../view_model';
+import { completeSignIn } from './login_view_model';
 
 /** 0 registration, 1 password recovery, 2 bind a phone after WeChat sign-in, 3 change the bound phone. */
 export type RegisterMode = 0 | 1 | 2 | 3;
@@ -25,13 +25,14 @@ const modes: Record<number, { title: string; buttonName: string }> = {
 export const codeLabelBlue = '#2196F3';
 export const codeLabelGrey = '#9E9E9E';
 const countdownStart = 59;
+const submitKey = 'submit';
 
 /** One page for the four SMS-code forms; the mode is the route's pageTag. */
-export class RegisterViewModel extends ChangeNotifier {
+export class RegisterViewModel extends ViewModel {
   readonly context: BuildContext;
   readonly pageTag: number;
   /** The form client of the moment the page opened; every submission goes through it. */
-  readonly client: DioUtils;
+  private clientOfPage: DioUtils | undefined;
   passwordHidden = true;
   agreed = true;
   title = '';
@@ -50,10 +51,16 @@ export class RegisterViewModel extends ChangeNotifier {
     super();
     this.context = context;
     this.pageTag = pageTag;
-    this.client = DioUtils.getInstance();
+  }
+
+  /** Looked up when the page opens (not in the constructor, which StrictMode may replay). */
+  get client(): DioUtils {
+    this.clientOfPage ??= DioUtils.getInstance();
+    return this.clientOfPage;
   }
 
   initView(): void {
+    void this.client;
     const mode = modes[this.pageTag];
     this.title = mode?.title ?? '';
     this.buttonName = mode?.buttonName ?? '';
@@ -100,11 +107,13 @@ export class RegisterViewModel extends ChangeNotifier {
   }
 
   erificationCode(): void {
-    void DioUtils.getInstance().post(
+    this.send(
+      DioUtils.getInstance(),
+      'post',
       ApiService.verificationCode,
       { phone: this.phoneController.text },
       (envelope) => toastMessage(envelope),
-      (text) => toastFailure(text),
+      (text, failure) => toastFailure(text, failure),
     );
   }
 
@@ -158,22 +167,13 @@ export class RegisterViewModel extends ChangeNotifier {
   }
 
   async sureOnTap(): Promise<void> {
+    // A second press while a submission runs does nothing.
+    if (this.isBusy(submitKey)) return;
     if (!this.validate()) return;
     const { path, params, success } = this.request();
-    new PromptDialogWidgets(this.context).showLoadingDialog((dismiss) => {
-      void this.client.post(
-        path,
-        params,
-        (envelope) => {
-          dismiss();
-          success(envelope);
-        },
-        (text) => {
-          dismiss();
-          toastFailure(text);
-        },
-      );
-    });
+    sendUnderLoading(this, this.context, submitKey, this.client, 'post', path, params, success, (text, failure) =>
+      toastFailure(text, failure),
+    );
   }
 
   xinxiSure(envelope: ReplyEnvelope): void {

@@ -120,10 +120,10 @@ describe('the pick reaches the compose page', () => {
       return list.rows;
     };
     const first = await pick([0, 2]);
-    expect(compose.addressee).toBe('李小明,张小刚');
+    expect(compose.addressee).toBe('李小明,陈小雨');
     expect(compose.receivers?.[0]).toBe(first[0]);
     await pick([4]);
-    expect(compose.addressee).toBe('刘小宇');
+    expect(compose.addressee).toBe('周小杰');
     expect(compose.receivers?.map((r: StudentModel) => r.choice)).toEqual([true]);
   });
 });

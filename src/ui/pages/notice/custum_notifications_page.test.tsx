@@ -95,7 +95,7 @@ describe('the whole send through the page', () => {
     fireEvent.click(screen.getByRole('button', { name: '添加' }));
     fireEvent.click(await screen.findByText('全选'));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(document.querySelector('[data-addressee-text]')?.textContent).toBe('收件人：李小明,王小红,张小刚,陈小美,刘小宇'));
+    await waitFor(() => expect(document.querySelector('[data-addressee-text]')?.textContent).toBe('收件人：李小明,张小华,陈小雨,刘小刚,周小杰'));
     fireEvent.change(screen.getByLabelText('标题：'), { target: { value: '家长会' } });
     fireEvent.change(screen.getByPlaceholderText('请输入内容'), { target: { value: '周五下午三点' } });
     fireEvent.click(screen.getByRole('button', { name: '发布' }));

@@ -63,9 +63,8 @@ describe('the class switch of a teacher', () => {
       order.push(`refresh:${app.myApp.name}`);
       refresh();
     });
-    const noticeLoads = notice.loads;
-    // The 我的 model counts no loads of its own: its reload is initData.
-    const myLoads = vi.spyOn(my, 'initData');
+    const noticeReload = vi.spyOn(notice, 'getIdentityApplication');
+    const myReload = vi.spyOn(my, 'getIdentityApplication');
     fireEvent.click(cardOf('三年级五班').querySelector('[data-shadow-card]')!);
     await waitFor(() => expect(stackNames()).toEqual(['below']));
     order.push('popped');
@@ -86,8 +85,8 @@ describe('the class switch of a teacher', () => {
       studentNo: '',
     });
     expect(order).toEqual(['initView:501', 'refresh:三年级五班', 'popped']);
-    expect(notice.loads - noticeLoads).toBe(1);
-    expect(myLoads).toHaveBeenCalledTimes(1);
+    expect(noticeReload).toHaveBeenCalledTimes(1);
+    expect(myReload).toHaveBeenCalledTimes(1);
     expect(db.users[0].cls_now).toBe('102');
   });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { delay } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { server } from '../../../../demo/node';
 import { Dio2Utils, DioUtils } from '../../../api/dio_utils';
@@ -11,9 +12,11 @@ import { LogUtil } from '../../../platform/debug_log';
 import { Toast } from '../../../platform/toast';
 import { installWeChatDouble, restoreWeChat } from '../../../platform/wechat';
 import { rootNavigator } from '../../../route/navigator';
+import { Routes } from '../../../route/routes';
 import { SpUtil } from '../../../utils/sp_util';
 import { LoginPage } from './login_page';
 import { recordRequests } from '../../../../test/record_requests';
+import { serverSettled } from '../../../../test/server_idle';
 
 function openLogin() {
   return pumpPage(<LoginPage />, { name: 'login' });
@@ -107,7 +110,7 @@ describe('LoginPage password sign-in', () => {
     signIn('1380000000', 'teacher123');
     expect(toast).toHaveBeenCalledWith('请输入正确手机号!');
     expect(stackNames()).toEqual(['login']);
-    await new Promise((r) => setTimeout(r, 50));
+    await serverSettled();
     expect(seen).toEqual([]);
   });
 
@@ -189,7 +192,7 @@ describe('mend: every request under the loading dialog closes it; no message, no
     signIn('13800000001', 'teacher123');
     expect(stackNames()).toEqual(['login', 'loading']);
     await waitFor(() => expect(stackNames()).toEqual(['login']));
-    await new Promise((r) => setTimeout(r, 20));
+    await serverSettled();
     expect(toast).not.toHaveBeenCalled();
   });
 });
@@ -419,7 +422,7 @@ describe('WeChat sign-in', () => {
     openLogin();
     await tapLogo();
     act(() => wx.answer(0, 'c'));
-    await new Promise((r) => setTimeout(r, 50));
+    await serverSettled();
     expect(toast).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(['login']);
   });
@@ -466,5 +469,111 @@ describe('the sign-in completion', () => {
       void DioUtils.getInstance().post('/teacher/role_exists', { role: 'TEACHER' }, () => resolve(), () => resolve());
     });
     expect(seen.at(-1)).toMatchObject({ path: '/teacher/role_exists', token: 'demo-token-teacher' });
+  });
+});
+
+describe('LoginPage sign-in whole or not at all', () => {
+  /** The sign-in reply comes after `ms`; every request that reached the server is counted. */
+  function slowSignIn(ms: number) {
+    const sent: string[] = [];
+    server.use(
+      http.post(api('/user/login/'), async () => {
+        sent.push('login');
+        await delay(ms);
+        return undefined;
+      }),
+    );
+    return sent;
+  }
+
+  it.each([
+    ['a tap, then Enter twice on the button below the card', 'enter'],
+    ['three clicks in one instant', 'clicks'],
+  ])('%s: one request, one toast, one main tab frame', async (_case, input) => {
+    const sent = slowSignIn(120);
+    const toast = vi.spyOn(Toast, 'show');
+    openLogin();
+    const button = screen.getByText('登录');
+    button.focus();
+    signIn('13800000001', 'teacher123');
+    // The modal card takes the focus away from the button.
+    expect(document.activeElement).not.toBe(button);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('loading...');
+    if (input === 'enter') {
+      // Enter on a focused button presses it; were the focus still there, it would come here.
+      fireEvent.keyDown(button, { key: 'Enter' });
+      fireEvent.click(button);
+      fireEvent.click(button);
+    } else {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    }
+    await waitFor(() => expect(stackNames()).toEqual(['/main_tab_page?']));
+    await serverSettled();
+    expect(sent).toEqual(['login']);
+    expect(toast.mock.calls.filter(([t]) => t === '登录成功')).toHaveLength(1);
+    expect(stackNames()).toEqual(['/main_tab_page?']);
+  });
+
+  it('the back key on the loading card calls the sign-in off; 登录 again ends with one main tab frame', async () => {
+    const sent = slowSignIn(150);
+    const toast = vi.spyOn(Toast, 'show');
+    const seen = recordRequests();
+    openLogin();
+    signIn('13800000001', 'teacher123');
+    expect(stackNames()).toEqual(['login', 'loading']);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await act(async () => void rootNavigator.handleBackKey());
+    expect(stackNames()).toEqual(['login']);
+    fireEvent.click(screen.getByText('登录'));
+    await waitFor(() => expect(stackNames()).toEqual(['/main_tab_page?']));
+    await serverSettled();
+    expect(seen.filter((r) => r.path === '/user/login/')).toHaveLength(2);
+    expect(toast.mock.calls.filter(([t]) => t === '登录成功')).toHaveLength(1);
+    expect(stackNames()).toEqual(['/main_tab_page?']);
+  });
+
+  it.each([
+    ['a teacher whose cls_now has "cls_name": 12345', { role_now: 'TEACHER', token: 't-9', cls_now: { cls_name: 12345, cls_mapping_id: 5 } }],
+    ['a parent whose student_now has "name": 7', { role_now: 'PARENT', token: 't-9', student_now: { name: 7, student_id: 3 } }],
+  ])('%s: the selection counts as absent and the sign-in completes to the frame', async (_case, data) => {
+    await SpUtil.resetForTest({ getStudent: '{"name":"旧班级"}' });
+    server.use(http.post(api('/user/login/'), () => HttpResponse.json({ code: 1, message: '登录成功', data })));
+    const toast = vi.spyOn(Toast, 'show');
+    openLogin();
+    signIn('13800000001', 'x');
+    await waitFor(() => expect(stackNames()).toEqual(['/main_tab_page?']));
+    expect(SpUtil.getString('token')).toBe('t-9');
+    expect(SpUtil.getString('role_now')).toBe(data.role_now);
+    expect(SpUtil.getString('getStudent')).toBe('{"name":"旧班级"}');
+    expect(toast).toHaveBeenCalledExactlyOnceWith('登录成功');
+  });
+
+  it('a first sign-in answered with 401: after 好的 the sign-in page stays with what was typed', async () => {
+    server.use(http.post(api('/user/login/'), () => HttpResponse.json({ code: 401, message: '登录失效' })));
+    // Named as the router names it, as after start-up or sign-out.
+    pumpPage(<LoginPage />, { name: `${Routes.loginPage}?` });
+    signIn('13800000001', 'typed-secret');
+    await screen.findByText('登录失效请重新登录!');
+    // The loading card is gone: the request is over.
+    expect(stackNames()).toEqual([`${Routes.loginPage}?`, 'relogin']);
+    fireEvent.click(screen.getByText('好的'));
+    expect(stackNames()).toEqual([`${Routes.loginPage}?`]);
+    expect(phoneField().value).toBe('13800000001');
+    expect(passwordField().value).toBe('typed-secret');
+    expect(SpUtil.getString('token')).toBe('');
+  });
+
+  it('a failure whose message is 5 MB toasts a short text', async () => {
+    server.use(http.post(api('/user/login/'), () => HttpResponse.json({ code: 0, message: '错'.repeat(5 * 1024 * 1024) })));
+    const toast = vi.spyOn(Toast, 'show');
+    openLogin();
+    signIn('13800000001', 'x');
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(document.querySelector('.adm-toast-main')).not.toBeNull());
+    const shown = document.querySelector('.adm-toast-main')?.textContent ?? '';
+    expect(shown.length).toBeLessThanOrEqual(201);
+    expect(shown.endsWith('…')).toBe(true);
+    expect(stackNames()).toEqual(['login']);
   });
 });

@@ -14,6 +14,7 @@ import { SpUtil } from '../../../utils/sp_util';
 import { codeLabelBlue, codeLabelGrey } from '../../../view_model/login/register_view_model';
 import { RegisterPage } from './register_page';
 import { recordRequests } from '../../../../test/record_requests';
+import { serverSettled } from '../../../../test/server_idle';
 
 /** The register page over a sign-in stand-in, as the sign-in page opens it. */
 function openRegister(pageTag: number) {
@@ -134,7 +135,7 @@ describe('the SMS-code countdown', () => {
     fireEvent.click(codeLabel());
     expect(toast).toHaveBeenCalledWith('手机号错误');
     expect(codeLabel().textContent).toBe('获取验证码');
-    await new Promise((r) => setTimeout(r, 30));
+    await serverSettled();
     expect(seen).toEqual([]);
   });
 
@@ -177,7 +178,7 @@ describe('registration checks (mode 0)', () => {
     expect(toast).toHaveBeenCalledWith(text);
     expect(toast).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual(['login', 'register']);
-    await new Promise((r) => setTimeout(r, 30));
+    await serverSettled();
     expect(seen).toEqual([]);
   });
 });
@@ -320,7 +321,7 @@ describe('mend: the loading dialog closes on every outcome; no message, no toast
     fireEvent.click(screen.getByText('找回密码'));
     expect(stackNames()).toContain('loading');
     await waitFor(() => expect(stackNames()).toEqual(['login', 'register']));
-    await new Promise((r) => setTimeout(r, 20));
+    await serverSettled();
     expect(toast).not.toHaveBeenCalled();
   });
 });

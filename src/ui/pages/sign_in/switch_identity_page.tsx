@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { ApiService } from '../../../api/api_service';
 import { DioUtils } from '../../../api/dio_utils';
+import { replyData } from '../../../api/reply';
 import { Constant } from '../../../common/common';
 import { AppExit } from '../../../platform/app_exit';
 import { useMyAppViewModel } from '../../../provider/provider_manager';
+import { useViewModel } from '../../../provider/provider_widget';
 import { ScreenUtil } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { Application } from '../../../route/application';
@@ -11,10 +13,12 @@ import type { BuildContext } from '../../../route/build_context';
 import { useBuildContext } from '../../../route/navigator';
 import { Routes } from '../../../route/routes';
 import { TextEditingController } from '../../../utils/text_controller';
+import { sendUnderLoading } from '../../../view_model/loading_request';
 import type { MyAppViewModel } from '../../../view_model/my_app_view_model';
+import { ViewModel } from '../../../view_model/view_model';
 import { PromptDialogWidgets } from '../../dialogs/prompt_dialog_widgets';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
-import { SwitchIdentityWidget } from '../../widgets/widgets';
+import { SwitchIdentityWidget } from '../../widgets/switch_identity_widget';
 
 export type Role = 'TEACHER' | 'PARENT';
 
@@ -24,6 +28,8 @@ export function identityMissing(exists: unknown): boolean {
 }
 
 interface IdentityState {
+  /** Carries the page's requests: none calls back once the page is gone. */
+  vm: ViewModel;
   myAppViewModel: MyAppViewModel;
   nameController: TextEditingController;
   schoolController: TextEditingController;
@@ -44,30 +50,29 @@ function createIdentity(context: BuildContext, state: IdentityState, role: Role)
   const params: Record<string, unknown> =
     role === 'TEACHER' ? { token, name, school: state.schoolController.text } : { token, name };
   const path = role === 'TEACHER' ? ApiService.createTeacher : ApiService.createParent;
-  new PromptDialogWidgets(context).showLoadingDialog((dismiss) => {
-    void DioUtils.getInstance().post(
-      path,
-      params,
-      () => {
-        dismiss();
-        finish(context, state, role);
-      },
-      () => dismiss(),
-    );
-  });
+  sendUnderLoading(
+    state.vm,
+    context,
+    'create',
+    DioUtils.getInstance(),
+    'post',
+    path,
+    params,
+    () => finish(context, state, role),
+    () => {},
+  );
 }
 
 /** The choice of one identity: switch to it when it exists, else create it first. */
 export function chaxunshenfen(context: BuildContext, state: IdentityState, role: Role): void {
-  void DioUtils.getInstance().post(
+  // The latest choice wins: a reply to an earlier tap changes nothing.
+  state.vm.send(
+    DioUtils.getInstance(),
+    'post',
     ApiService.roleExists,
     { token: Constant.getToken(), role },
     (envelope) => {
-      const data = envelope.data;
-      const exists =
-        data !== null && typeof data === 'object' && !Array.isArray(data)
-          ? (data as Record<string, unknown>).exists
-          : undefined;
+      const exists = replyData(envelope)?.exists;
       if (!identityMissing(exists)) {
         finish(context, state, role);
         return;
@@ -83,16 +88,18 @@ export function chaxunshenfen(context: BuildContext, state: IdentityState, role:
       });
     },
     () => {},
+    { latest: 'choose' },
   );
 }
 
 /** The identity choice ("/switch_identity_page"): pageTag 0 after sign-in, 1 from 我的. */
 export function SwitchIdentityPage({ pageTag }: { pageTag: number }) {
   const context = useBuildContext();
+  const vm = useViewModel(() => new ViewModel());
   const myAppViewModel = useMyAppViewModel();
   const [nameController] = useState(() => new TextEditingController());
   const [schoolController] = useState(() => new TextEditingController());
-  const state: IdentityState = { myAppViewModel, nameController, schoolController, pageTag };
+  const state: IdentityState = { vm, myAppViewModel, nameController, schoolController, pageTag };
   const choose = (role: Role) => chaxunshenfen(context, state, role);
   const back = () => {
     if (pageTag === 0) void AppExit.exit();
