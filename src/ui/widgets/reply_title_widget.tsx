@@ -76,6 +76,8 @@ export function ReplyTitleWidget({ title, controller }: ReplyTitleWidgetProps) {
           fontWeight: 400,
           fontFamily: 'inherit',
           padding: '8px 0',
+          // The height is set from scrollHeight, which already holds the padding.
+          boxSizing: 'border-box',
           overflow: 'hidden',
         }}
       />
