@@ -17,7 +17,7 @@ const parentPrefs = {
 
 const tab = (page: Page, label: string) => page.locator('[data-bottom-bar] [role="tab"]').filter({ hasText: label });
 const topPage = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"])').last();
-const addressee = (page: Page) => page.locator('[data-addressee-text]');
+const addressee = (page: Page) => page.locator('[data-addressee] span');
 const jumpRow = (page: Page, title: string) => page.locator(`[data-jump-row="${title}"]`);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 
@@ -40,7 +40,7 @@ async function dial(page: Page, entry: string) {
 
 /** ⊕ on the compose page, then the given names (or 全选), then 确定. */
 async function chooseRecipients(page: Page, names: string[] | 'all') {
-  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await page.getByRole('button', { name: '添加收件人' }).click();
   await expect(page.getByRole('heading', { name: '接收人列表' })).toBeVisible();
   if (names === 'all') {
     await page.getByText('全选').click();
@@ -92,7 +92,7 @@ test.describe('a teacher', () => {
     await expect(page.getByRole('heading', { name: '新建通知' })).toBeVisible();
     await expect(topPage(page).getByLabel('标题：')).toHaveValue('家长会通知');
     await expect(topPage(page).getByPlaceholder('请输入内容')).toHaveValue('本周五下午三点在教室召开家长会，请准时参加。');
-    await page.getByRole('button', { name: '添加', exact: true }).click();
+    await page.getByRole('button', { name: '添加收件人' }).click();
     await expect(page.locator('[data-recipient]')).toHaveCount(5);
     await page.getByText('全选').click();
     await shot(page, 'compose-recipients');
