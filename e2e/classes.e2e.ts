@@ -36,7 +36,10 @@ async function nextReply(page: Page, path: string, envelope?: Record<string, unk
 }
 
 async function openRoute(page: Page, path: string) {
-  await page.evaluate((p) => (window as unknown as { demoOpen: (path: string, params: object) => unknown }).demoOpen(p, {}), path);
+  // The opener hands back the page's close value; waiting for it would wait for the page to close.
+  await page.evaluate((p) => {
+    void (window as unknown as { demoOpen: (path: string, params: object) => unknown }).demoOpen(p, {});
+  }, path);
 }
 
 async function openFrame(page: Page, prefs: Record<string, string | boolean>) {
