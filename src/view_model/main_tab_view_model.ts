@@ -8,11 +8,6 @@ import { getMyAppViewModel } from '../provider/provider_manager';
 import { assetImage } from '../res/images';
 import { ScreenUtil } from '../res/screen_adapter';
 import type { BuildContext } from '../route/build_context';
-import { AcademicSentimetPage } from '../ui/pages/academic_sentiment/academic_sentimet_page';
-import { LetterPage } from '../ui/pages/letter/letter_page';
-import { NoticePage } from '../ui/pages/notice/notice_page';
-import { MyPage } from '../ui/pages/user/my_page';
-import { WrongTopicPage } from '../ui/pages/wrong_topic/wrong_topic_page';
 import type { BarItem } from '../ui/widgets/bottom_navigation_bar_widget';
 import type { MyAppViewModel } from './my_app_view_model';
 import { ViewModel } from './view_model';
@@ -38,24 +33,28 @@ export class PageController {
   }
 }
 
+/** The tabs of the frame, by the page each shows. */
+export type TabKey = 'notice' | 'letter' | 'learning' | 'mistake' | 'my';
+
+/**
+ * The page of each tab. The frame page fills this in (view models import no page), so
+ * a tab page may use this view model without an import cycle.
+ */
+export const tabPageBuilders: Partial<Record<TabKey, () => ReactNode>> = {};
+
 interface TabDef {
+  key: TabKey;
   label: string;
-  page: () => ReactNode;
   icon: string;
   activeIcon: string;
 }
 
-const noticeTab: TabDef = { label: '通知', page: () => createElement(NoticePage), icon: 'nav_tongzhi_false', activeIcon: 'nav_tongzhi_true' };
-const letterTab: TabDef = { label: '信件', page: () => createElement(LetterPage), icon: 'nav_xinjian_false', activeIcon: 'nav_xinjian_true' };
-const learningTab: TabDef = {
-  label: '学情',
-  page: () => createElement(AcademicSentimetPage),
-  icon: 'nav_xueqing_false',
-  activeIcon: 'nav_xueqing_true',
-};
-const mistakeTab: TabDef = { label: '错题本', page: () => createElement(WrongTopicPage), icon: 'wrong_topic_false', activeIcon: 'wrong_topic_true' };
+const noticeTab: TabDef = { key: 'notice', label: '通知', icon: 'nav_tongzhi_false', activeIcon: 'nav_tongzhi_true' };
+const letterTab: TabDef = { key: 'letter', label: '信件', icon: 'nav_xinjian_false', activeIcon: 'nav_xinjian_true' };
+const learningTab: TabDef = { key: 'learning', label: '学情', icon: 'nav_xueqing_false', activeIcon: 'nav_xueqing_true' };
+const mistakeTab: TabDef = { key: 'mistake', label: '错题本', icon: 'wrong_topic_false', activeIcon: 'wrong_topic_true' };
 // 我的's picture names are the other way round.
-const myTab: TabDef = { label: '我的', page: () => createElement(MyPage), icon: 'nav_wode_true', activeIcon: 'nav_wode_false' };
+const myTab: TabDef = { key: 'my', label: '我的', icon: 'nav_wode_true', activeIcon: 'nav_wode_false' };
 
 function tabIcon(name: string, designPx: number): ReactNode {
   const size = ScreenUtil.setSp(designPx);
@@ -103,7 +102,7 @@ export class MainTabViewModel extends ViewModel {
     const tabs = isTeacher
       ? [noticeTab, letterTab, learningTab, myTab]
       : [noticeTab, letterTab, learningTab, mistakeTab, myTab];
-    this.tabPages = tabs.map((t) => t.page());
+    this.tabPages = tabs.map((t) => tabPageBuilders[t.key]?.() ?? null);
     this.barItems = tabs.map((t) => ({ icon: tabIcon(t.icon, 68), activeIcon: tabIcon(t.activeIcon, 70), label: t.label }));
     this.tabLabels = tabs.map((t) => t.label);
   }

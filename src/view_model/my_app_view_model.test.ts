@@ -38,6 +38,8 @@ describe('MyAppViewModel.initView', () => {
     ['PARENT', JSON.stringify({ userName: '' }), false, ''],
   ])('role %s with a stored selection %s: isTeacher %s, name %s, one notification 5000 ms later', async (role, stored, isTeacher, name) => {
     await SpUtil.resetForTest({ role_now: role, getStudent: stored });
+    // The clock moves only when told: a loaded machine must not cross the 1 ms boundary below.
+    vi.useFakeTimers();
     const vm = new MyAppViewModel();
     const listener = vi.fn();
     vm.addListener(listener);

@@ -38,7 +38,8 @@ export interface SendOptions {
 function linkedController(parent: AbortSignal): AbortController {
   const c = new AbortController();
   if (parent.aborted) c.abort();
-  else parent.addEventListener('abort', () => c.abort(), { once: true });
+  // The link goes when the child ends first (superseded), so listeners do not pile up.
+  else parent.addEventListener('abort', () => c.abort(), { once: true, signal: c.signal });
   return c;
 }
 

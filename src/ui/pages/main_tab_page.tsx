@@ -3,8 +3,21 @@ import { Constant } from '../../common/common';
 import { registerTab, useMyAppViewModel } from '../../provider/provider_manager';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { useBuildContext } from '../../route/navigator';
-import { MainTabViewModel } from '../../view_model/main_tab_view_model';
+import { MainTabViewModel, tabPageBuilders } from '../../view_model/main_tab_view_model';
 import { BottomNavigationBarWidget } from '../widgets/bottom_navigation_bar_widget';
+import { AcademicSentimetPage } from './academic_sentiment/academic_sentimet_page';
+import { LetterPage } from './letter/letter_page';
+import { NoticePage } from './notice/notice_page';
+import { MyPage } from './user/my_page';
+import { WrongTopicPage } from './wrong_topic/wrong_topic_page';
+
+Object.assign(tabPageBuilders, {
+  notice: () => <NoticePage />,
+  letter: () => <LetterPage />,
+  learning: () => <AcademicSentimetPage />,
+  mistake: () => <WrongTopicPage />,
+  my: () => <MyPage />,
+});
 
 /** The signed-in frame: one tab page at a time over the bottom bar. */
 export function MainTabPage() {

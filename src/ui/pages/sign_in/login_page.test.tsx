@@ -564,8 +564,8 @@ describe('LoginPage sign-in whole or not at all', () => {
     expect(SpUtil.getString('token')).toBe('');
   });
 
-  it('a failure whose message is 5 MB toasts a short text', async () => {
-    server.use(http.post(api('/user/login/'), () => HttpResponse.json({ code: 0, message: '错'.repeat(5 * 1024 * 1024) })));
+  it('a failure whose message is 1 MB toasts a short text (the browser test sends 5 MB)', async () => {
+    server.use(http.post(api('/user/login/'), () => HttpResponse.json({ code: 0, message: '错'.repeat(1024 * 1024) })));
     const toast = vi.spyOn(Toast, 'show');
     openLogin();
     signIn('13800000001', 'x');
@@ -574,6 +574,8 @@ describe('LoginPage sign-in whole or not at all', () => {
     const shown = document.querySelector('.adm-toast-main')?.textContent ?? '';
     expect(shown.length).toBeLessThanOrEqual(201);
     expect(shown.endsWith('…')).toBe(true);
-    expect(stackNames()).toEqual(['login']);
+    // The loading card is gone and the page stays (the consent dialog may have come meanwhile).
+    expect(stackNames()).not.toContain('loading');
+    expect(stackNames()[0]).toBe('login');
   });
 });
