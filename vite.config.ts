@@ -10,6 +10,8 @@ export default defineConfig(({ mode }) => ({
   build: { chunkSizeWarningLimit: 2000 },
   test: {
     environment: 'happy-dom',
+    // Embedded web pages are not fetched: tests check the address a frame is given.
+    environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
     setupFiles: ['test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     restoreMocks: true,

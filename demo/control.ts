@@ -24,6 +24,8 @@ export interface DemoControlEntry {
   status?: number;
   /** Answered with a failure envelope whose "message" has this many characters. */
   messageChars?: number;
+  /** No answer at all: the request fails as a dropped connection would. */
+  networkError?: boolean;
 }
 
 function basePath(): string {
@@ -65,6 +67,7 @@ export const demoControlHandlers: RequestHandler[] = [
       const message = unit.repeat(Math.ceil(entry.messageChars / unit.length)).slice(0, entry.messageChars);
       return HttpResponse.json({ code: 0, message });
     }
+    if (entry.networkError === true) return HttpResponse.error();
     if (entry.reply !== undefined) return HttpResponse.json(entry.reply as never, { status: entry.status ?? 200 });
     return undefined;
   }),

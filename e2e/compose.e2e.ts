@@ -236,7 +236,7 @@ test.describe('failures on the compose page', () => {
 
   test('an aborted connection shows its message and keeps the page', async ({ page }) => {
     await readyNotice(page, '断网');
-    await page.evaluate(() => localStorage.setItem('demo.failPaths', JSON.stringify(['/notification/tasks/'])));
+    await page.evaluate(() => localStorage.setItem('demo.control', JSON.stringify({ '/notification/tasks/': { networkError: true } })));
     await page.getByRole('button', { name: '发布' }).click();
     await expect(page.locator('.adm-toast-main')).toBeVisible();
     await expect(page.locator('[role="dialog"][aria-label="loading..."]')).toHaveCount(0);
@@ -246,7 +246,7 @@ test.describe('failures on the compose page', () => {
 
   test('a failing upload shows 图片上传失败 and adds no picture', async ({ page }) => {
     await readyNotice(page, '带图');
-    await page.evaluate(() => localStorage.setItem('demo.failPaths', JSON.stringify(['/user/upload_file/'])));
+    await page.evaluate(() => localStorage.setItem('demo.control', JSON.stringify({ '/user/upload_file/': { networkError: true } })));
     await addAlbumPicture(page, 'photo.png');
     await expect(toast(page, '图片上传失败')).toBeVisible();
     await expect(page.locator('[data-tile]')).toHaveCount(0);

@@ -3,14 +3,12 @@ import { accountHandlers } from './account';
 import { classesHandlers } from './classes';
 import { commonHandlers } from './common';
 import { composeHandlers } from './compose';
-import { faultHandlers } from './faults';
 import { myHandlers } from './my';
 import { noticeHandlers, selectionListHandlers } from './notice';
 import { shellHandlers } from './shell';
 
 /** Every handler of the stand-in school server. */
 export const handlers: RequestHandler[] = [
-  ...faultHandlers,
   ...shellHandlers,
   ...commonHandlers,
   ...accountHandlers,

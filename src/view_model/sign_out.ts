@@ -6,6 +6,13 @@ import type { BuildContext, RouteHandle } from '../route/build_context';
 import { Routes } from '../route/routes';
 import { SpUtil } from '../utils/sp_util';
 
+/** Routes are named by the address they were opened with ("/login_page?"). */
+function isSignInRoute(route: RouteHandle): boolean {
+  const name = route.name ?? '';
+  const q = name.indexOf('?');
+  return (q < 0 ? name : name.slice(0, q)) === Routes.loginPage;
+}
+
 /**
  * Ends the session: token and current selection go ("role_now" stays for the next
  * sign-in), the push alias is removed, and the sign-in page becomes the only page.
@@ -22,12 +29,6 @@ export function signOut(context: BuildContext): void {
     for (const route of navigator.stack) if (route !== pages[0]) navigator.removeRoute(route);
     return;
   }
+  // No signed-out pages or loading cards stay below.
   void Application.open(context, Routes.loginPage, {}, { clearStack: true });
-}
-
-/** Routes are named by the address they were opened with ("/login_page?"). */
-function isSignInRoute(route: RouteHandle): boolean {
-  const name = route.name ?? '';
-  const q = name.indexOf('?');
-  return (q < 0 ? name : name.slice(0, q)) === Routes.loginPage;
 }

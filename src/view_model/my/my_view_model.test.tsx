@@ -8,8 +8,9 @@ import { pageRoute } from '../../route/navigator';
 import { Routes } from '../../route/routes';
 import { SpUtil } from '../../utils/sp_util';
 import { pumpPage, resetShell, stackNames } from '../../../test/harness';
+import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { classCount, classTextOf, MyViewModel } from './my_view_model';
-import { watchServer } from './served_requests';
+import { rebuildClients, watchServer } from './served_requests';
 
 const teacher = { token: 'demo-token-teacher', role_now: 'TEACHER' };
 const parent = { token: 'demo-token-parent', role_now: 'PARENT' };
@@ -17,6 +18,7 @@ const selection = JSON.stringify({ choice: true, class_mapping_id: '501', userNa
 
 async function model(prefs: Record<string, string>) {
   await SpUtil.resetForTest(prefs);
+  rebuildClients();
   const shell = resetShell();
   void shell.navigator.push(pageRoute(null, 'main_tab_page'));
   const vm = new MyViewModel(shell.navigator.topContext());
@@ -205,6 +207,7 @@ describe('rows', () => {
 describe('log-out', () => {
   async function openPrompt() {
     await SpUtil.resetForTest({ ...teacher, getStudent: selection, phone: '13800000001' });
+  rebuildClients();
     const app = pumpPage(<span>tabs</span>, { name: 'main_tab_page', strict: true });
     app.myApp.initView();
     const vm = new MyViewModel(app.navigator.topContext());
@@ -230,6 +233,25 @@ describe('log-out', () => {
     expect(myApp.name).toBe('未选择');
     expect(myApp.studentInformationModel).toBeUndefined();
     expect(deletes.calls.map((c) => c.op)).toContain('deleteAlias');
+  });
+});
+
+describe('both log-out buttons clean up alike', () => {
+  it.each([
+    ['狠心退出', (vm: MyViewModel) => vm.initEvent(5)],
+    ['好的', (vm: MyViewModel) => new PromptDialogWidgets(vm.me).showLogin()],
+  ])('%s', async (button, open) => {
+    await SpUtil.resetForTest({ ...teacher, getStudent: selection });
+    const app = pumpPage(<span>tabs</span>, { name: 'main_tab_page', strict: true });
+    app.myApp.initView();
+    const vm = new MyViewModel(app.navigator.topContext());
+    act(() => open(vm));
+    fireEvent.click(screen.getByText(button));
+    await act(async () => {});
+    expect(stackNames(app.navigator)).toEqual([`${Routes.loginPage}?`]);
+    expect([SpUtil.getString('token'), SpUtil.getString('getStudent'), SpUtil.getString('role_now')]).toEqual(['', '', 'TEACHER']);
+    expect(app.myApp.name).toBe('未选择');
+    expect(app.push.calls.map((c) => c.op)).toContain('deleteAlias');
   });
 });
 

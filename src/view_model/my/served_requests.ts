@@ -1,5 +1,6 @@
 import { onTestFinished } from 'vitest';
 import { server } from '../../../demo/node';
+import { Dio2Utils, DioUtils } from '../../api/dio_utils';
 
 /** One request as the stand-in server saw it. */
 export interface ServedRequest {
@@ -72,4 +73,10 @@ export function watchServer(): { seen: ServedRequest[]; idle: () => Promise<void
     }
   };
   return { seen, idle };
+}
+
+/** Both shared clients built anew with the token stored now, as a sign-in does. */
+export function rebuildClients(): void {
+  DioUtils.getInstance({ tag: 1 });
+  Dio2Utils.getInstance({ tag: 1 });
 }

@@ -7,7 +7,7 @@ import { installImagePickerDouble, restoreImagePicker, samplePicture } from '../
 import { Toast } from '../../../platform/toast';
 import { pageRoute } from '../../../route/navigator';
 import { SpUtil } from '../../../utils/sp_util';
-import { watchServer } from '../../../view_model/my/served_requests';
+import { rebuildClients, watchServer } from '../../../view_model/my/served_requests';
 import { KitSettings } from '../../widgets/kit_settings';
 import { pumpPage, stackNames } from '../../../../test/harness';
 import { PersonalDataPage } from './personal_data_page';
@@ -17,6 +17,7 @@ const parent = { token: 'demo-token-parent', role_now: 'PARENT' };
 
 async function open(prefs: Record<string, string>) {
   await SpUtil.resetForTest(prefs);
+  rebuildClients();
   const app = pumpPage(<span>我的</span>, { name: 'main', strict: true });
   app.myApp.initView();
   const served = watchServer();
@@ -82,6 +83,7 @@ describe('loading the profile', () => {
       }),
     );
     await SpUtil.resetForTest(teacher);
+  rebuildClients();
     const app = pumpPage(<span>我的</span>, { name: 'main', strict: true });
     app.myApp.initView();
     const served = watchServer();
