@@ -29,6 +29,11 @@ describe('demo control', () => {
     if ('messageChars' in entry) expect(String(body.message)).toHaveLength(1000);
   });
 
+  it('offline: the connection fails', async () => {
+    localStorage.setItem(demoControlKey, JSON.stringify({ '/user/login/': { offline: true } }));
+    await expect(login()).rejects.toThrow();
+  });
+
   it('an unreadable control is ignored', async () => {
     localStorage.setItem(demoControlKey, '{not json');
     expect((await login()).body).toMatchObject({ code: 1 });

@@ -9,6 +9,7 @@ import { api, baseUrl } from './envelope';
  *     '/user/login/': { delayMs: 10000 },                          // answer 10 s later
  *     '/user/app_version/': { reply: { code: 0, message: '服务忙' } }, // answer this instead
  *     '/user/verification_code/': { messageChars: 5000000 },        // a failure with a huge message
+ *     '/notification/parent_get_notifications/': { offline: true }, // the connection fails
  *   }));
  *
  * Entries may be combined (a slow failure). Remove the key to go back to normal answers.
@@ -26,6 +27,8 @@ export interface DemoControlEntry {
   messageChars?: number;
   /** No answer at all: the request fails as a dropped connection would. */
   networkError?: boolean;
+  /** The same, under the name the notices area uses. */
+  offline?: boolean;
 }
 
 function basePath(): string {
@@ -62,6 +65,7 @@ export const demoControlHandlers: RequestHandler[] = [
     const entry = entryFor(request);
     if (!entry) return undefined;
     if (typeof entry.delayMs === 'number' && entry.delayMs > 0) await delay(entry.delayMs);
+    if (entry.offline === true) return HttpResponse.error();
     if (typeof entry.messageChars === 'number' && entry.messageChars > 0) {
       const unit = '服务器繁忙，请稍后再试。';
       const message = unit.repeat(Math.ceil(entry.messageChars / unit.length)).slice(0, entry.messageChars);

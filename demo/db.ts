@@ -489,8 +489,6 @@ export interface DemoNoticeDb {
   pupils: DemoPupil[];
   notices: DemoNotice[];
   records: DemoNoticeRecord[];
-  /** Path → how its next replies fail ("offline" or a message), set by tests and the demo control. */
-  failures: Record<string, string>;
 }
 
 /** A picture that needs no network: a coloured card with a word on it. */
@@ -570,7 +568,7 @@ function noticeSeed(): DemoNoticeDb {
       });
     }
   }
-  return { pupils, notices, records, failures: {} };
+  return { pupils, notices, records };
 }
 
 /** Accounts and a class that only the notice screens need. */

@@ -14,6 +14,11 @@ async function asTeacher(page: Page, token = 'demo-token-teacher', selection: st
   await expect(page.locator('[data-tab-page="通知"]')).toBeVisible();
 }
 
+/** The demo control: chosen paths answer otherwise from now on. */
+async function demoControl(page: Page, table: Record<string, unknown>) {
+  await page.evaluate((t) => localStorage.setItem('demo.control', JSON.stringify(t)), table);
+}
+
 const card = (page: Page, title: string) => page.locator('[data-notice-card]').filter({ hasText: title });
 const sheet = (page: Page) => page.locator('[data-notice-sheet]');
 
@@ -112,7 +117,7 @@ test.describe('a parent', () => {
   test('a connection failure ends the pull and keeps the list', async ({ page }) => {
     await asParent(page);
     const count = await page.locator('[data-notice-card]').count();
-    await page.evaluate(() => (window as unknown as { __noticeDemo: { fail(p: string, h: string): void } }).__noticeDemo.fail('/notification/parent_get_notifications/', 'offline'));
+    await demoControl(page, { '/notification/parent_get_notifications/': { offline: true } });
     const failed = page.waitForRequest((r) => r.url().includes('parent_get_notifications'));
     await pullDown(page);
     await failed;
@@ -165,7 +170,7 @@ test.describe('a teacher', () => {
 
   test('another code on the list shows its message', async ({ page }) => {
     await asTeacher(page);
-    await page.evaluate(() => (window as unknown as { __noticeDemo: { fail(p: string, h: string): void } }).__noticeDemo.fail('/notification/teacher_get_notifications/', '班级已停用'));
+    await demoControl(page, { '/notification/teacher_get_notifications/': { reply: { code: 0, message: '班级已停用' } } });
     await pullDown(page);
     await expect(page.getByText('班级已停用')).toBeVisible();
     await expect(card(page, '春游通知')).toBeVisible();

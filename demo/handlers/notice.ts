@@ -11,13 +11,6 @@ function sessionUser(request: Request, p: Record<string, unknown>): DemoUser | u
   return userByToken(text(p.token) || tokenOf(request));
 }
 
-/** A failure set for `path` (tests and the demo control), or nothing. */
-function failure(path: string): Response | undefined {
-  const how = noticeDb().failures[path];
-  if (how === undefined) return undefined;
-  return how === 'offline' ? HttpResponse.error() : fail(how);
-}
-
 function pupilRow(p: DemoPupil) {
   return { img: p.img, student_id: p.student_id, name: p.name };
 }
@@ -120,8 +113,6 @@ function confirm(path: string): RequestHandler {
     const p = await params(request);
     const u = sessionUser(request, p);
     if (!u) return expired();
-    const set = failure(path);
-    if (set) return set;
     const found = ownRecord(u, p);
     if (!found) return fail('记录不存在');
     // The task endpoint takes tasks only, the notice endpoint everything else.
@@ -138,8 +129,6 @@ function recordGet(path: string, type: DemoNotice['type']): RequestHandler {
   return http.get(api(`${path}:id/`), ({ request, params: route }) => {
     const u = userByToken(tokenOf(request));
     if (!u) return expired();
-    const set = failure(path);
-    if (set) return set;
     const found = recordOf(route.id);
     if (!found || found.notice.type !== type || !u.children.some((c) => c.student_id === found.record.student_id)) return ok([]);
     if (found.notice.withdrawn) return ok([]);
@@ -153,8 +142,6 @@ export const noticeHandlers: RequestHandler[] = [
     const p = await params(request);
     const u = sessionUser(request, p);
     if (!u) return expired();
-    const set = failure('/notification/teacher_get_notifications/');
-    if (set) return set;
     const cls = db.classes.find((c) => c.class_mapping_id === text(p.cls_mapping_id));
     if (!cls || !u.classes.includes(cls.cls_id)) return ok({ notifications_data: [] });
     const type = text(p.notification_type);
@@ -167,8 +154,6 @@ export const noticeHandlers: RequestHandler[] = [
     const p = await params(request);
     const u = sessionUser(request, p);
     if (!u) return expired();
-    const set = failure('/notification/parent_get_notifications/');
-    if (set) return set;
     const child = u.children.find((c) => c.student_id === text(p.student_id));
     if (!child) return ok({ notifications_data: [] });
     const type = text(p.notification_type);
@@ -218,8 +203,6 @@ export const noticeHandlers: RequestHandler[] = [
     const p = await params(request);
     const u = sessionUser(request, p);
     if (!u) return expired();
-    const set = failure('/notification/despose_form_answer/');
-    if (set) return set;
     const found = ownRecord(u, p);
     if (!found || found.notice.type !== 'Form') return fail('表单不存在');
     if (found.record.is_write) return fail('已提交过');
@@ -272,15 +255,3 @@ export const selectionListHandlers: RequestHandler[] = [
     return ok({ students });
   }),
 ];
-
-// The demo build offers a switch to make a path fail: __noticeDemo.fail(path, "offline" | message).
-if (typeof window !== 'undefined') {
-  (window as unknown as Record<string, unknown>).__noticeDemo = {
-    fail: (path: string, how: string) => {
-      noticeDb().failures[path] = how;
-    },
-    clear: () => {
-      noticeDb().failures = {};
-    },
-  };
-}

@@ -158,18 +158,22 @@ describe('list failures end the pull', () => {
 });
 
 describe('latest list request wins', () => {
-  it('a slower older reply and its failure change nothing', async () => {
-    const { vm, idle } = await started('PARENT');
+  it.each([
+    ['reply', 'PARENT', () => ok({ notifications_data: [{ id: 1, title: '旧的', notification_type: 'Notification' }] })],
+    ['failure', 'TEACHER', () => fail('旧的失败')],
+  ] as const)('a slower older %s changes nothing: no rows, no toast, no second end of the pull', async (_kind, role, oldReply) => {
+    const { vm, idle } = await started(role);
+    const toast = vi.spyOn(Toast, 'show');
     const slow = gate();
     const entered = gate();
     let first = true;
     server.use(
-      http.post(api(listPaths[0]), async () => {
+      http.post(api(listPaths[role === 'PARENT' ? 0 : 1]), async () => {
         if (!first) return undefined;
         first = false;
         entered.open();
         await slow.wait;
-        return ok({ notifications_data: [{ id: 1, title: '旧的', notification_type: 'Notification' }] });
+        return oldReply();
       }),
     );
     const pull = vm.refreshController.beginRefresh();
@@ -181,9 +185,16 @@ describe('latest list request wins', () => {
     await vi.waitFor(() => expect(vm.notificationList.length).toBeGreaterThan(0));
     expect(vm.notificationList.every((r) => r.notificationType === 'Task')).toBe(true);
     expect(ended).toBe(true);
+    const next = vm.refreshController.beginRefresh();
+    let nextEnded = false;
+    void next.then(() => (nextEnded = true));
     slow.open();
     await idle();
     expect(vm.notificationList.every((r) => r.notificationType === 'Task')).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+    // The superseded request does not end a pull started after it.
+    expect(nextEnded).toBe(false);
+    vm.refreshController.refreshCompleted();
   });
 
   it('a switch of child supersedes the list under way and reloads with the new selection', async () => {
