@@ -354,7 +354,6 @@ function withClassesSeed(base: DemoDb): DemoDb {
   };
   return base;
 }
-
 // ---------------------------------------------------------------------------------
 // 我的 area: profiles, textbook status, help articles and messages.
 

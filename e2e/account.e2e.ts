@@ -37,7 +37,7 @@ test('a teacher sees name, role, class count and the dot', async ({ page }) => {
   await openMy(page, 'demo-token-teacher', 'TEACHER');
   await expect(myTab(page)).toContainText('王老师');
   await expect(myTab(page)).toContainText('教师');
-  await expect(myTab(page)).toContainText('已加入1个班级');
+  await expect(myTab(page)).toContainText('已加入2个班级');
   await expect(page.locator('[data-progress-dot]')).toBeVisible();
   await expect(row(page, '更新教学进度')).toBeVisible();
   await shot(page, 'my-teacher');

@@ -1,12 +1,11 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { onTestFinished } from 'vitest';
-import { server } from '../demo/node';
 import { Dio2Utils, DioUtils } from '../src/api/dio_utils';
 import type { StoreBackend } from '../src/platform/preferences_backend';
 import { pageRoute, rootNavigator } from '../src/route/navigator';
 import { SpUtil } from '../src/utils/sp_util';
 import { renderWithApp, type AppHarness } from './harness';
+import { serverSettled } from './server_idle';
 
 export const tokens = {
   teacher: 'demo-token-teacher',
@@ -66,36 +65,7 @@ export function failingWrites(key: string): StoreBackend {
   };
 }
 
-/**
- * Resolves once the stand-in server has answered every request started so far in this
- * test and the app has run what those answers started (a failed connection included).
- */
+/** The base's wait for the stand-in server, in the shape these tests call it. */
 export function serverQuiet(): () => Promise<void> {
-  const open = new Set<string>();
-  const onStart = ({ request, requestId }: { request: Request; requestId: string }) => {
-    open.add(requestId);
-    // A request the app cancelled gets no answer.
-    request.signal?.addEventListener('abort', () => open.delete(requestId), { once: true });
-  };
-  const onEnd = ({ requestId }: { requestId: string }) => void open.delete(requestId);
-  server.events.on('request:start', onStart);
-  server.events.on('request:end', onEnd);
-  onTestFinished(() => {
-    server.events.removeListener('request:start', onStart);
-    server.events.removeListener('request:end', onEnd);
-  });
-  const tick = (ms: number) =>
-    act(async () => {
-      await new Promise((r) => setTimeout(r, ms));
-    });
-  return async () => {
-    for (let round = 0; round < 400; round++) {
-      await tick(round < 20 ? 0 : 5);
-      if (open.size > 0) continue;
-      // The clients' callbacks run a few turns after the answer, and may send more.
-      for (let i = 0; i < 5; i++) await tick(0);
-      if (open.size === 0) return;
-    }
-    throw new Error(`requests still in flight: ${open.size}`);
-  };
+  return () => serverSettled();
 }

@@ -13,9 +13,9 @@ async function call(method: 'GET' | 'POST', path: string, token: string, body?: 
 
 describe('stand-in server of the account pages', () => {
   it.each([
-    ['demo-token-teacher', 'TEACHER', { name: '王老师', cls_num: 1, work_time: '08:00-17:30' }],
+    ['demo-token-teacher', 'TEACHER', { name: '王老师', cls_num: 2, work_time: '08:00-17:30' }],
     ['demo-token-teacher-new', 'TEACHER', { name: '陈老师', cls_num: 0 }],
-    ['demo-token-parent', 'PARENT', { name: '李妈妈', cls_num: 1 }],
+    ['demo-token-parent', 'PARENT', { name: '李妈妈', cls_num: 2 }],
     ['demo-token-parent-new', 'PARENT', { name: '周爸爸', cls_num: 0 }],
   ])('user_info of %s as %s', async (token, role, data) => {
     const reply = await call('POST', '/teacher/user_info', token, { role });

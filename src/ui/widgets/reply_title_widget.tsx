@@ -76,7 +76,7 @@ export function ReplyTitleWidget({ title, controller }: ReplyTitleWidgetProps) {
           fontWeight: 400,
           fontFamily: 'inherit',
           padding: '8px 0',
-          // The height is set from scrollHeight, which already holds the padding.
+          lineHeight: 1.4,
           boxSizing: 'border-box',
           overflow: 'hidden',
         }}

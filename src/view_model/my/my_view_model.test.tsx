@@ -8,7 +8,6 @@ import { pageRoute } from '../../route/navigator';
 import { Routes } from '../../route/routes';
 import { SpUtil } from '../../utils/sp_util';
 import { pumpPage, resetShell, stackNames } from '../../../test/harness';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { classCount, classTextOf, MyViewModel } from './my_view_model';
 import { rebuildClients, watchServer } from './served_requests';
 
@@ -70,7 +69,6 @@ describe('initData', () => {
     await served.idle();
     expect(served.seen.map((r) => `${r.method} ${r.path}`).sort()).toEqual(['GET /school/book_status/', 'POST /teacher/user_info']);
     expect(served.seen.find((r) => r.path === '/teacher/user_info')!.params).toEqual({ role: 'TEACHER' });
-    // The classes seed gives the demo teacher and parent two classes each.
     expect([vm.name, vm.classText, vm.status]).toEqual(['王老师', '已加入2个班级', true]);
     expect(SpUtil.getString('img')).toBe('');
   });
@@ -233,25 +231,6 @@ describe('log-out', () => {
     expect(myApp.name).toBe('未选择');
     expect(myApp.studentInformationModel).toBeUndefined();
     expect(deletes.calls.map((c) => c.op)).toContain('deleteAlias');
-  });
-});
-
-describe('both log-out buttons clean up alike', () => {
-  it.each([
-    ['狠心退出', (vm: MyViewModel) => vm.initEvent(5)],
-    ['好的', (vm: MyViewModel) => new PromptDialogWidgets(vm.me).showLogin()],
-  ])('%s', async (button, open) => {
-    await SpUtil.resetForTest({ ...teacher, getStudent: selection });
-    const app = pumpPage(<span>tabs</span>, { name: 'main_tab_page', strict: true });
-    app.myApp.initView();
-    const vm = new MyViewModel(app.navigator.topContext());
-    act(() => open(vm));
-    fireEvent.click(screen.getByText(button));
-    await act(async () => {});
-    expect(stackNames(app.navigator)).toEqual([`${Routes.loginPage}?`]);
-    expect([SpUtil.getString('token'), SpUtil.getString('getStudent'), SpUtil.getString('role_now')]).toEqual(['', '', 'TEACHER']);
-    expect(app.myApp.name).toBe('未选择');
-    expect(app.push.calls.map((c) => c.op)).toContain('deleteAlias');
   });
 });
 

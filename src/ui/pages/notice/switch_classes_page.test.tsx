@@ -29,9 +29,13 @@ async function openSwitch(role: 'TEACHER' | 'PARENT', getStudent?: string) {
   const my = new MyViewModel(app.navigator.topContext());
   app.myApp.register('noticeViewModel', notice);
   app.myApp.register('myViewModel', my);
+  const reloads = {
+    notice: vi.spyOn(notice, 'getIdentityApplication').mockResolvedValue(undefined),
+    my: vi.spyOn(my, 'getIdentityApplication').mockResolvedValue(undefined),
+  };
   open(<SwitchClassesPage />, 'switch');
   await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-  return { app, notice, my };
+  return { app, reloads };
 }
 
 describe('the class switch of a teacher', () => {
@@ -51,7 +55,7 @@ describe('the class switch of a teacher', () => {
 
   it('switches: request, stored row, initView then refresh then pop, each tab reloads once', async () => {
     const seen = recordRequests();
-    const { app, notice, my } = await openSwitch('TEACHER');
+    const { app, reloads } = await openSwitch('TEACHER');
     const order: string[] = [];
     const initView = app.myApp.initView.bind(app.myApp);
     const refresh = app.myApp.refresh.bind(app.myApp);
@@ -63,8 +67,6 @@ describe('the class switch of a teacher', () => {
       order.push(`refresh:${app.myApp.name}`);
       refresh();
     });
-    const noticeReload = vi.spyOn(notice, 'getIdentityApplication');
-    const myReload = vi.spyOn(my, 'getIdentityApplication');
     fireEvent.click(cardOf('三年级五班').querySelector('[data-shadow-card]')!);
     await waitFor(() => expect(stackNames()).toEqual(['below']));
     order.push('popped');
@@ -85,8 +87,8 @@ describe('the class switch of a teacher', () => {
       studentNo: '',
     });
     expect(order).toEqual(['initView:501', 'refresh:三年级五班', 'popped']);
-    expect(noticeReload).toHaveBeenCalledTimes(1);
-    expect(myReload).toHaveBeenCalledTimes(1);
+    expect(reloads.notice).toHaveBeenCalledTimes(1);
+    expect(reloads.my).toHaveBeenCalledTimes(1);
     expect(db.users[0].cls_now).toBe('102');
   });
 

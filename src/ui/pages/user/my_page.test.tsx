@@ -22,7 +22,7 @@ describe('我的', () => {
     const { myApp, served } = await open({ token: 'demo-token-teacher', role_now: 'TEACHER' });
     expect(screen.getByText('王老师')).toBeTruthy();
     expect(screen.getByText('教师')).toBeTruthy();
-    expect(screen.getByText('已加入1个班级')).toBeTruthy();
+    expect(screen.getByText('已加入2个班级')).toBeTruthy();
     expect(document.querySelector('[data-progress-dot]')).toBeTruthy();
     expect(rowTitles()).toEqual(['班级信息', '更新教学进度', '切换身份', '客服/帮助', '设置', '退出登录']);
     expect(screen.getByText('我是老师')).toBeTruthy();

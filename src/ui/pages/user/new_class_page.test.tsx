@@ -163,3 +163,14 @@ describe('creating a class', () => {
     expect(jumpRows().map((r) => r.textContent)).toEqual(['选择教材版本', '选择教材', '选择章节']);
   });
 });
+
+describe('the keyboard', () => {
+  it('a tap that no field takes closes it', async () => {
+    await openNewClass();
+    const school = field('学校：') as HTMLTextAreaElement;
+    school.focus();
+    expect(document.activeElement).toBe(school);
+    fireEvent.click(screen.getByText('您教育的目的'));
+    expect(document.activeElement).not.toBe(school);
+  });
+});

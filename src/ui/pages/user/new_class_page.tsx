@@ -12,10 +12,12 @@ import { SubjectGridWidget } from '../../widgets/user/subject_grid_widget';
 
 const w = (designPx: number) => ScreenUtil.setWidth(designPx);
 
-function hideKeyboardOnBlank(e: { target: EventTarget | null; currentTarget: EventTarget | null }): void {
-  if (e.target !== e.currentTarget) return;
+/** A tap that no field takes closes the keyboard. */
+function hideKeyboardOnBlank(e: { target: EventTarget | null }): void {
+  const target = e.target;
+  if (target instanceof HTMLElement && target.closest('textarea, input')) return;
   const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  if (active instanceof HTMLTextAreaElement || active instanceof HTMLInputElement) active.blur();
 }
 
 /** 新建班级. */
@@ -29,9 +31,9 @@ export function NewClassPage() {
       builder={(_ctx, vm) => {
         const info = vm.bookInfo;
         return (
-          <div data-page="new-class" style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
+          <div data-page="new-class" onClick={hideKeyboardOnBlank} style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
             <MyAppBar2 title="新建班级" />
-            <div style={{ flex: 1, overflowY: 'auto' }} onClick={hideKeyboardOnBlank}>
+            <div style={{ flex: 1, overflowY: 'auto' }}>
               <ReplyTitleWidget title="学校：" controller={vm.schoolController} />
               <div
                 role="button"

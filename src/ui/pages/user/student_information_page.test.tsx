@@ -5,12 +5,13 @@ import { db } from '../../../../demo/db';
 import { nextReply } from '../../../../demo/handlers/classes';
 import { api, http, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
-import { open, serverQuiet, signIn, tokens } from '../../../../test/classes_fixtures';
+import { open, serverQuiet, signIn, signInSelection, tokens } from '../../../../test/classes_fixtures';
 import { stackNames } from '../../../../test/harness';
 import { recordRequests } from '../../../../test/record_requests';
 import { installClipboardDouble, restoreClipboard } from '../../../platform/clipboard';
 import { Toast } from '../../../platform/toast';
 import { rootNavigator } from '../../../route/navigator';
+import { SpUtil } from '../../../utils/sp_util';
 import { StudentInformationPage } from './student_information_page';
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-class-card]')];
@@ -113,6 +114,18 @@ describe('deleting', () => {
     expect(sent[0].params).toEqual({ token: role === 'TEACHER' ? tokens.teacher : tokens.parent, ...body });
     expect(show).toHaveBeenCalledWith('删除成功');
     expect(cards().some((c) => c.textContent?.includes(name))).toBe(false);
+  });
+
+  it('deleting the current class leaves the stored selection as it was', async () => {
+    const quiet = serverQuiet();
+    await signIn({ token: tokens.teacher, role: 'TEACHER', getStudent: signInSelection.teacher });
+    open(<StudentInformationPage />, 'students');
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    fireEvent.click(cell(cardOf('三年级二班'), 'wode_shanchu'));
+    fireEvent.click(screen.getByText('是'));
+    await quiet();
+    expect(cards()).toHaveLength(1);
+    expect(SpUtil.getString('getStudent')).toBe(signInSelection.teacher);
   });
 
   it('否 only closes the prompt', async () => {
