@@ -33,6 +33,8 @@ async function recipients(pageTag: number, role: DemoRole = 'teacher', selection
 describe('who may be picked: pageTag × role → path, client, body', () => {
   it.each([
     [0, 'teacher', ApiService.getStudentByCls, { token: 'demo-token-teacher', cls_id: '101' }, 5],
+    [1, 'teacher', ApiService.getStudentByCls, { token: 'demo-token-teacher', cls_id: '101' }, 5],
+    [2, 'teacher', ApiService.getStudentByCls, { token: 'demo-token-teacher', cls_id: '101' }, 5],
     [4, 'teacher', ApiService.getStudentByCls, { token: 'demo-token-teacher', cls_id: '101' }, 5],
     [3, 'teacher', ApiService.getParents, { cls_mapping_id: '501' }, 3],
     [3, 'parent', ApiService.getTeachers, { cls_mapping_id: '501' }, 2],
