@@ -241,13 +241,7 @@ function seedMyArea(): DemoMyArea {
 }
 
 export let myDb: DemoMyArea = seedMyArea();
-// Compose: recipients, notice templates and what was sent.
-
-export interface DemoComposePupil {
-  student_id: string;
-  name: string;
-  img: string;
-}
+// Compose: a class's parents and teachers, notice templates and what was sent (pupils are the notice tables').
 
 export interface DemoPerson {
   id: string;
@@ -268,8 +262,6 @@ export interface DemoSent {
 }
 
 export interface ComposeDb {
-  /** Class id → its pupils. */
-  pupils: Record<string, DemoComposePupil[]>;
   /** Class mapping id → the class's parents and teachers. */
   parents: Record<string, DemoPerson[]>;
   teachers: Record<string, DemoPerson[]>;
@@ -284,15 +276,6 @@ function composeSeed(): ComposeDb {
   const meeting: DemoTemplate = { template_type: '班级', title: '家长会通知', msg: '本周五下午三点在教室召开家长会，请准时参加。' };
   const trip: DemoTemplate = { template_type: '活动', title: '春游活动', msg: '下周三组织春游，请准备好午餐和饮用水。' };
   return {
-    pupils: {
-      '101': [
-        { student_id: '301', name: '李小明', img: '' },
-        { student_id: '302', name: '王小红', img: '' },
-        { student_id: '303', name: '张小刚', img: '' },
-        { student_id: '304', name: '陈小美', img: '' },
-        { student_id: '305', name: '刘小宇', img: '' },
-      ],
-    },
     parents: {
       '501': [
         { id: '2', name: '李妈妈', img: '', user_id: 2 },

@@ -165,7 +165,7 @@ test.describe('a teacher', () => {
     await expect(page.locator('[data-dial-picture="shouye_guanbi"]')).toBeVisible();
     await shot(page, 'notices-teacher-dial');
     await page.getByRole('menuitem', { name: '讨论' }).click();
-    await expect(page.locator('[data-arg="pageTag"]')).toHaveText('1');
+    await expect(page.getByRole('heading', { name: '新建讨论' })).toBeVisible();
   });
 
   test('another code on the list shows its message', async ({ page }) => {

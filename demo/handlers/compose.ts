@@ -1,5 +1,5 @@
 import type { RequestHandler } from 'msw';
-import { composeDb, userByToken } from '../db';
+import { classById, composeDb, db, noticeDb, userByToken, type DemoNoticeType, type DemoUser } from '../db';
 import { api, expired, fail, http, ok, params, tokenOf } from '../envelope';
 
 function text(value: unknown): string {
@@ -16,15 +16,61 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   }
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+function now(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+function receiversOf(body: Record<string, unknown>): unknown[] {
+  return Array.isArray(body.receiver) ? body.receiver : [];
+}
+
+/** A notice, discussion or task also joins the class's notice list, with a record per pupil it went to. */
+function listNotice(sender: DemoUser, type: DemoNoticeType, body: Record<string, unknown>): void {
+  const cls = db.classes.find((c) => c.class_mapping_id === text(body.cls_mapping));
+  if (!cls) return;
+  const tables = noticeDb();
+  const id = Math.max(0, ...tables.notices.map((n) => n.id)) + 1;
+  const img = Array.isArray(body.img) ? body.img.map(text) : [];
+  tables.notices.unshift({
+    id,
+    cls_id: cls.cls_id,
+    type,
+    title: text(body.title),
+    msg: text(body.msg),
+    img,
+    sender_name: sender.teacher?.name ?? '',
+    datetime: now(),
+    need_confirm: body.need_confirm === 'True',
+  });
+  // A discussion gets its room, open from its start time on.
+  if (type === 'ChatRoom') {
+    const start = text(body.start_time);
+    const started = start === '' || start.replace(' ', 'T') <= now().replace(' ', 'T');
+    db.discussions[id] = { title: text(body.title), start_time: start, state: started ? 1 : 2, no_write: receiversOf(body).length, read: 0, messages: [] };
+  }
+  const receivers = Array.isArray(body.receiver) ? body.receiver : [];
+  let next = Math.max(0, ...tables.records.map((r) => r.id)) + 1;
+  for (const r of receivers) {
+    const studentId = text((r as Record<string, unknown> | null)?.student_id);
+    if (studentId === '') continue;
+    tables.records.push({ id: next++, notification_id: id, student_id: studentId, is_read: false, confirmed: false, is_write: false });
+  }
+}
+
 /** The sends of the compose page: each stores its body and answers with the new record's id. */
-function send(path: string, check?: (body: Record<string, unknown>) => string | undefined): RequestHandler {
+function send(path: string, options: { check?: (body: Record<string, unknown>) => string | undefined; notice?: DemoNoticeType } = {}): RequestHandler {
   return http.post(api(path), async ({ request }) => {
-    if (!userByToken(tokenOf(request))) return expired();
+    const sender = userByToken(tokenOf(request));
+    if (!sender) return expired();
     const body = await jsonBody(request);
     if (text(body.title).startsWith('失败')) return fail('发布失败');
-    const refused = check?.(body);
+    const refused = options.check?.(body);
     if (refused !== undefined) return fail(refused);
     composeDb.sent.push({ path, body });
+    if (options.notice) listNotice(sender, options.notice, body);
     return ok({ id: composeDb.sent.length });
   });
 }
@@ -36,9 +82,10 @@ export const composeHandlers: RequestHandler[] = [
   http.post(api('/school/get_student_by_cls'), async ({ request }) => {
     const p = await params(request);
     if (!userByToken(text(p.token) || tokenOf(request))) return expired();
-    const pupils = composeDb.pupils[text(p.cls_id)];
-    if (!pupils) return fail('班级不存在');
-    return ok({ student_list: pupils });
+    const cls = classById(text(p.cls_id) || undefined);
+    if (!cls) return fail('班级不存在');
+    const pupils = noticeDb().pupils.filter((x) => x.cls_id === cls.cls_id);
+    return ok({ student_list: pupils.map(({ student_id, name, img }) => ({ student_id, name, img })) });
   }),
   http.post(api('/parent/get_parents/'), async ({ request }) => {
     if (!userByToken(tokenOf(request))) return expired();
@@ -55,9 +102,9 @@ export const composeHandlers: RequestHandler[] = [
     const body = await jsonBody(request);
     return ok({ templates: composeDb.templates[Number(body.type)] ?? [] });
   }),
-  send('/notification/notifications/'),
-  send('/notification/chat_room_notifications/'),
-  send('/notification/tasks/'),
+  send('/notification/notifications/', { notice: 'Notification' }),
+  send('/notification/chat_room_notifications/', { notice: 'ChatRoom' }),
+  send('/notification/tasks/', { notice: 'Task' }),
   // Letters ("/mail/mails/") are stored by the letters area.
-  send('/homework/publish_homework/', wholeCount),
+  send('/homework/publish_homework/', { check: wholeCount }),
 ];

@@ -29,8 +29,9 @@ describe('stand-in notice server', () => {
   });
 
   it('will not confirm another parent’s record, nor a task through the notice endpoint', async () => {
-    const other = noticeDb().records.find((r) => r.student_id === '303' && r.notification_id === 12)!;
-    expect((await post('/notification/parent_task_is_confirmed/', { notification_record_id: other.id, student_id: '303' })).code).toBe(0);
+    // 304: no child of this parent (the classes seed gives the parent a 303 of its own).
+    const other = noticeDb().records.find((r) => r.student_id === '304' && r.notification_id === 12)!;
+    expect((await post('/notification/parent_task_is_confirmed/', { notification_record_id: other.id, student_id: '304' })).code).toBe(0);
     const mine = noticeDb().records.find((r) => r.student_id === '301' && r.notification_id === 12)!;
     expect((await post('/notification/parent_notification_is_confirmed/', { notification_record_id: mine.id, student_id: '301' })).code).toBe(0);
     expect((await post('/notification/parent_task_is_confirmed/', { notification_record_id: mine.id, student_id: '301' })).code).toBe(1);

@@ -8,7 +8,9 @@ describe('the recipients row', () => {
     [0, '李妈妈', '收件人：李妈妈'],
     [3, '李妈妈', '收件人：李妈妈'],
     [undefined, '', '收件人：'],
-    [1, undefined, '收件人：null'],
+    // Absent reads as nothing, never "null".
+    [1, undefined, '收件人：'],
+    [2, null, '收件人：'],
   ])('pageTag %s with %j reads %s', (pageTag, addressee, text) => {
     render(<AddresseeWidget pageTag={pageTag} addressee={addressee} />);
     expect(document.querySelector('[data-addressee] span')?.textContent).toBe(text);

@@ -1,55 +1,47 @@
-import { TextArea } from 'antd-mobile';
-import { useRef } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { Colours } from '../../res/colors';
-import { w } from '../../res/screen_adapter';
+import { ScreenUtil } from '../../res/screen_adapter';
 import { TextStyles } from '../../res/styles';
 import { type TextEditingController, useControllerText } from '../../utils/text_controller';
+import { installKitStyles } from './kit_style';
 
 export interface ReplyInputBoxProps {
   controller: TextEditingController;
 }
 
-function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLTextAreaElement || active instanceof HTMLInputElement) active.blur();
-}
-
-/** The white content box, 800 design px high; a tap anywhere in it focuses the field. */
+/** The large content field of the writing forms, 800 design px high. */
 export function ReplyInputBox({ controller }: ReplyInputBoxProps) {
+  installKitStyles();
   const text = useControllerText(controller);
-  const box = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLTextAreaElement>(null);
   const hint = TextStyles.textGray37;
-  const focusField = () => box.current?.querySelector('textarea')?.focus();
   return (
     <div
       data-reply-input
-      // The strips beside the box only close the keyboard.
+      // The strips beside the box close the keyboard; the box itself focuses the field.
       onClick={(e) => {
-        if (e.target === e.currentTarget) hideKeyboard();
+        if (e.target === e.currentTarget) field.current?.blur();
       }}
-      style={{ padding: `0 ${w(31)}px`, background: Colours.white, borderBottom: `0.5px solid ${Colours.divider}` }}
+      style={{ padding: `0 ${ScreenUtil.setWidth(31)}px`, background: Colours.white, borderBottom: `0.5px solid ${Colours.divider}` }}
     >
-      <div
-        ref={box}
-        onClick={(e) => {
-          if (!(e.target instanceof HTMLTextAreaElement)) focusField();
-        }}
-        style={{ height: w(800), background: Colours.white, overflowY: 'auto', cursor: 'text' }}
-      >
-        <TextArea
-          aria-label="内容"
-          value={text}
+      <div onClick={() => field.current?.focus()} style={{ height: ScreenUtil.setWidth(800), display: 'flex', background: Colours.white }}>
+        <textarea
+          ref={field}
+          className="kit-field"
           placeholder="请输入内容"
-          autoSize={{ minRows: 3 }}
-          onChange={(value) => {
-            controller.text = value;
+          value={text}
+          onChange={(e) => {
+            controller.text = e.target.value;
           }}
           style={
             {
-              '--font-size': `${TextStyles.textDark43.fontSize}px`,
-              '--color': TextStyles.textDark43.color,
-              '--placeholder-color': hint.color,
-            } as never
+              ...TextStyles.textDark43,
+              resize: 'none',
+              height: '100%',
+              padding: '10px 0',
+              '--kit-hint-color': hint.color,
+              '--kit-hint-size': `${hint.fontSize}px`,
+            } as CSSProperties
           }
         />
       </div>

@@ -14,6 +14,7 @@ describe('widgets module', () => {
         'ItemNameWidget',
         'ItemTopWidget',
         'ListViewWidget',
+        'NoticeListViewWidget',
         'NullListWidget',
         'RegistrationAgreementWidget',
         'ReplyInputBox',

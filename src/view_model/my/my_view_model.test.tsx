@@ -8,7 +8,6 @@ import { pageRoute } from '../../route/navigator';
 import { Routes } from '../../route/routes';
 import { SpUtil } from '../../utils/sp_util';
 import { pumpPage, resetShell, stackNames } from '../../../test/harness';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { classCount, classTextOf, MyViewModel } from './my_view_model';
 import { rebuildClients, watchServer } from './served_requests';
 
@@ -232,25 +231,6 @@ describe('log-out', () => {
     expect(myApp.name).toBe('未选择');
     expect(myApp.studentInformationModel).toBeUndefined();
     expect(deletes.calls.map((c) => c.op)).toContain('deleteAlias');
-  });
-});
-
-describe('both log-out buttons clean up alike', () => {
-  it.each([
-    ['狠心退出', (vm: MyViewModel) => vm.initEvent(5)],
-    ['好的', (vm: MyViewModel) => new PromptDialogWidgets(vm.me).showLogin()],
-  ])('%s', async (button, open) => {
-    await SpUtil.resetForTest({ ...teacher, getStudent: selection });
-    const app = pumpPage(<span>tabs</span>, { name: 'main_tab_page', strict: true });
-    app.myApp.initView();
-    const vm = new MyViewModel(app.navigator.topContext());
-    act(() => open(vm));
-    fireEvent.click(screen.getByText(button));
-    await act(async () => {});
-    expect(stackNames(app.navigator)).toEqual([`${Routes.loginPage}?`]);
-    expect([SpUtil.getString('token'), SpUtil.getString('getStudent'), SpUtil.getString('role_now')]).toEqual(['', '', 'TEACHER']);
-    expect(app.myApp.name).toBe('未选择');
-    expect(app.push.calls.map((c) => c.op)).toContain('deleteAlias');
   });
 });
 

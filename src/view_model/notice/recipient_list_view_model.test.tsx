@@ -33,6 +33,8 @@ async function recipients(pageTag: number, role: DemoRole = 'teacher', selection
 describe('who may be picked: pageTag × role → path, client, body', () => {
   it.each([
     [0, 'teacher', ApiService.getStudentByCls, { token: 'demo-token-teacher', cls_id: '101' }, 5],
+    [1, 'teacher', ApiService.getStudentByCls, { token: 'demo-token-teacher', cls_id: '101' }, 5],
+    [2, 'teacher', ApiService.getStudentByCls, { token: 'demo-token-teacher', cls_id: '101' }, 5],
     [4, 'teacher', ApiService.getStudentByCls, { token: 'demo-token-teacher', cls_id: '101' }, 5],
     [3, 'teacher', ApiService.getParents, { cls_mapping_id: '501' }, 3],
     [3, 'parent', ApiService.getTeachers, { cls_mapping_id: '501' }, 2],
@@ -120,10 +122,10 @@ describe('the pick reaches the compose page', () => {
       return list.rows;
     };
     const first = await pick([0, 2]);
-    expect(compose.addressee).toBe('李小明,张小刚');
+    expect(compose.addressee).toBe('李小明,陈小雨');
     expect(compose.receivers?.[0]).toBe(first[0]);
     await pick([4]);
-    expect(compose.addressee).toBe('刘小宇');
+    expect(compose.addressee).toBe('周小杰');
     expect(compose.receivers?.map((r: StudentModel) => r.choice)).toEqual([true]);
   });
 });

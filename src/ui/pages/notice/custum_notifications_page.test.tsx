@@ -36,7 +36,7 @@ describe('the rows of each mode', () => {
   ])('mode %i: %s', async (mode, title, recipients, titleLabel, shown) => {
     await open(mode);
     expect(screen.getByRole('heading').textContent).toBe(title);
-    expect(document.querySelector('[data-addressee-text]')?.textContent).toBe(recipients);
+    expect(document.querySelector('[data-addressee] span')?.textContent).toBe(recipients);
     expect(screen.getByText(titleLabel)).toBeTruthy();
     expect(screen.getByPlaceholderText('请输入内容')).toBeTruthy();
     expect([!!row('开始时间：'), !!row('点击添加系统推荐作业'), !!row('选择照片：'), !!document.querySelector('[data-need-confirm]')]).toEqual([
@@ -92,10 +92,10 @@ describe('start time and pictures', () => {
 describe('the whole send through the page', () => {
   it('⊕, 全选, 确定 → names in the row; 发布 → 发布成功 and the page is gone', async () => {
     const app = await open(0);
-    fireEvent.click(screen.getByRole('button', { name: '添加' }));
+    fireEvent.click(screen.getByRole('button', { name: '添加收件人' }));
     fireEvent.click(await screen.findByText('全选'));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(document.querySelector('[data-addressee-text]')?.textContent).toBe('收件人：李小明,王小红,张小刚,陈小美,刘小宇'));
+    await waitFor(() => expect(document.querySelector('[data-addressee] span')?.textContent).toBe('收件人：李小明,张小华,陈小雨,刘小刚,周小杰'));
     fireEvent.change(screen.getByLabelText('标题：'), { target: { value: '家长会' } });
     fireEvent.change(screen.getByPlaceholderText('请输入内容'), { target: { value: '周五下午三点' } });
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
@@ -106,10 +106,10 @@ describe('the whole send through the page', () => {
 
   it('homework: scope and count from 添加系统推荐作业; another chapter without a section stops the send at 请选择章节', async () => {
     const app = await open(4);
-    fireEvent.click(screen.getByRole('button', { name: '添加' }));
+    fireEvent.click(screen.getByRole('button', { name: '添加收件人' }));
     fireEvent.click(await screen.findByText('李小明'));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(document.querySelector('[data-addressee-text]')?.textContent).toBe('布置范围：李小明'));
+    await waitFor(() => expect(document.querySelector('[data-addressee] span')?.textContent).toBe('布置范围：李小明'));
     fireEvent.change(screen.getByLabelText('作业标题'), { target: { value: '练习' } });
     fireEvent.change(screen.getByPlaceholderText('请输入内容'), { target: { value: '做完' } });
 

@@ -78,7 +78,9 @@ export function CustumNotificationsPage({ pageTag, template }: CustumNotificatio
             <MyAppBar2 title={vm.pageTitle} />
             <div style={{ flex: 1, overflowY: 'auto' }}>
               <AddresseeWidget pageTag={mode} addressee={vm.addressee} onTap={() => vm.initEvent(0)} />
-              <ReplyTitleWidget title={mode === 4 ? '作业标题' : undefined} controller={vm.titleController} />
+              <div style={{ background: Colours.white }}>
+                <ReplyTitleWidget title={mode === 4 ? '作业标题' : undefined} controller={vm.titleController} />
+              </div>
               {mode === 1 && (
                 <GeneralPageJumpWidget
                   title="开始时间："

@@ -6,8 +6,8 @@ import { TextStyles } from '../../../res/styles';
 import { useBuildContext } from '../../../route/navigator';
 import { RecipientListViewModel } from '../../../view_model/notice/recipient_list_view_model';
 import { ButtonWidget } from '../../widgets/button_widget';
-import { ImageWidget } from '../../widgets/image_widget';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
+import { StatusItemWidget } from '../../widgets/notice/status_item_widget';
 
 export interface RecipientListPageProps {
   pageTag: number;
@@ -31,32 +31,6 @@ function TickCircle({ on, color }: { on: boolean; color: string }) {
         border: on ? 'none' : `2px solid ${Colours.grey}`,
       }}
     />
-  );
-}
-
-/** A person row: avatar, name and the tick. */
-function RecipientRow({ name, img, ticked, onTap }: { name: string; img?: string; ticked: boolean; onTap: () => void }) {
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-recipient={name}
-      aria-pressed={ticked}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(30),
-        padding: `${w(30)}px ${w(45)}px`,
-        background: Colours.white,
-        borderBottom: `0.5px solid ${Colours.divider}`,
-        cursor: 'pointer',
-      }}
-    >
-      <ImageWidget url={img} />
-      <span style={{ ...TextStyles.textDark37, flex: 1, minWidth: 0 }}>{name}</span>
-      <TickCircle on={ticked} color={blueAccent} />
-    </div>
   );
 }
 
@@ -96,7 +70,14 @@ export function RecipientListPage({ pageTag }: RecipientListPageProps) {
                 <TickCircle on={vm.allSelected} color={Colours.blue} />
               </div>
               {vm.rows.map((row, i) => (
-                <RecipientRow key={`${row.id ?? ''}-${i}`} name={row.name ?? ''} img={row.img} ticked={row.choice === true} onTap={() => vm.studentOnTap(i)} />
+                <div key={`${row.id ?? ''}-${i}`} data-recipient={row.name ?? ''}>
+                  <StatusItemWidget
+                    name={row.name ?? ''}
+                    img={row.img}
+                    onTap={() => vm.studentOnTap(i)}
+                    icon={<TickCircle on={row.choice === true} color={blueAccent} />}
+                  />
+                </div>
               ))}
             </div>
           )}
