@@ -29,10 +29,10 @@ async function openBuilder(page: Page) {
 }
 
 async function choosePupils(page: Page, names: string[]) {
-  await builder(page).getByRole('button', { name: '添加', exact: true }).click();
+  await builder(page).getByRole('button', { name: '添加收件人', exact: true }).click();
   for (const n of names) await page.getByText(n, { exact: true }).click();
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(builder(page).locator('[data-addressee-text]')).toHaveText(`收件人：${names.join(',')}`);
+  await expect(builder(page).locator('[data-addressee] span')).toHaveText(`收件人：${names.join(',')}`);
 }
 
 async function fillEditor(page: Page, title: string, options: string[]) {
@@ -63,7 +63,7 @@ test('a teacher builds a form for two pupils, edits and deletes questions and re
   const errors = watchErrors(page);
   const bodies = watchReleases(page);
   await openBuilder(page);
-  await choosePupils(page, ['李小明', '王小红']);
+  await choosePupils(page, ['李小明', '张小华']);
   await builder(page).getByLabel('标题：').fill('春游意向调查');
   await builder(page).getByPlaceholder('请输入内容').fill('请各位家长如实填写。');
   await addQuestion(page, '单选', '孩子是否参加春游？', ['参加', '不参加']);
@@ -107,7 +107,7 @@ test('a refused release shows its message and keeps the form', async ({ page }) 
   expect(bodies).toHaveLength(1);
   await expect(builder(page)).toBeVisible();
   await expect(builder(page).getByLabel('标题：')).toHaveValue('没有题目的表单');
-  await expect(builder(page).locator('[data-addressee-text]')).toHaveText('收件人：李小明');
+  await expect(builder(page).locator('[data-addressee] span')).toHaveText('收件人：李小明');
 
   // The form is still there for another try.
   await addQuestion(page, '问答', '补上一题');

@@ -92,8 +92,7 @@ describe('the 信件 tab', () => {
     const { h, seen, flight } = open();
     await act(() => flight.idle());
     fireEvent.click(screen.getByRole('button', { name: '写信' }));
-    await waitFor(() => expect(stackNames(h.navigator)[1]).toContain('/custum_notifications_page'));
-    expect(document.querySelector('[data-arg="pageTag"]')?.textContent).toBe('3');
+    await waitFor(() => expect(stackNames(h.navigator)[1]).toBe('/custum_notifications_page?pageTag=3&'));
     const before = listRequests(seen).length;
     act(() => void h.navigator.pop());
     await act(() => flight.idle());

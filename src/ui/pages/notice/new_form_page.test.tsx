@@ -30,11 +30,11 @@ async function open() {
 
 const top = () => document.querySelectorAll<HTMLElement>('[data-route]')[document.querySelectorAll('[data-route]').length - 1];
 const builder = () => document.querySelector('[data-page="new_form"]') as HTMLElement;
-const addressee = () => builder().querySelector('[data-addressee-text]')?.textContent;
+const addressee = () => builder().querySelector('[data-addressee] span')?.textContent;
 const type = (field: HTMLElement, value: string) => fireEvent.change(field, { target: { value } });
 
 async function choosePupils(...names: string[]) {
-  fireEvent.click(within(builder()).getByRole('button', { name: '添加' }));
+  fireEvent.click(within(builder()).getByRole('button', { name: '添加收件人' }));
   for (const n of names) fireEvent.click(await screen.findByText(n));
   fireEvent.click(screen.getByRole('button', { name: '确定' }));
   await waitFor(() => expect(document.querySelector('[data-page="new_form"]')).not.toBeNull());
@@ -82,13 +82,13 @@ describe('the recipients row', () => {
     const app = await open();
     expect(screen.getByRole('heading').textContent).toBe('新建表单');
     expect(addressee()).toBe('收件人：');
-    await choosePupils('王小红', '李小明');
-    await waitFor(() => expect(addressee()).toBe('收件人：李小明,王小红'));
-    fireEvent.click(within(builder()).getByRole('button', { name: '添加' }));
-    await screen.findByText('张小刚');
+    await choosePupils('张小华', '李小明');
+    await waitFor(() => expect(addressee()).toBe('收件人：李小明,张小华'));
+    fireEvent.click(within(builder()).getByRole('button', { name: '添加收件人' }));
+    await screen.findByText('陈小雨');
     fireEvent.click(within(top()).getByRole('button', { name: '返回' }));
     await waitFor(() => expect(stackNames(app.navigator)).toEqual(['home', 'new_form_page']));
-    expect(addressee()).toBe('收件人：李小明,王小红');
+    expect(addressee()).toBe('收件人：李小明,张小华');
   });
 });
 
@@ -153,7 +153,7 @@ describe('releasing', () => {
   it('sends the FormDefinition with its keys in order, closes the page and stores a Form the pupils can answer', async () => {
     const app = await open();
     const seen = recordRequests();
-    await choosePupils('李小明', '王小红');
+    await choosePupils('李小明', '张小华');
     type(screen.getByLabelText('标题：'), ' 春游调查 ');
     type(screen.getByPlaceholderText('请输入内容'), '请填写 ');
     await threeQuestions();
@@ -171,7 +171,7 @@ describe('releasing', () => {
     expect(body.form_notification).toEqual({
       receiver: [
         { img: '', student_id: '301', name: '李小明', choice: true, user_id: null },
-        { img: '', student_id: '302', name: '王小红', choice: true, user_id: null },
+        { img: '', student_id: '303', name: '张小华', choice: true, user_id: null },
       ],
       title: ' 春游调查 ',
       msg: '请填写 ',
@@ -199,7 +199,7 @@ describe('releasing', () => {
     const form = noticeDb().notices[0];
     expect(form).toMatchObject({ type: 'Form', cls_id: '101', title: ' 春游调查 ' });
     expect(form.questions?.map((q) => q.question_order)).toEqual(['1', '2']);
-    expect(noticeDb().records.filter((r) => r.notification_id === form.id).map((r) => r.student_id)).toEqual(['301', '302']);
+    expect(noticeDb().records.filter((r) => r.notification_id === form.id).map((r) => r.student_id)).toEqual(['301', '303']);
   });
 
   it('without a recipient choice: 请选择收件人! and nothing is sent', async () => {
@@ -214,7 +214,7 @@ describe('releasing', () => {
 
   it('an empty choice from the list also counts as none', async () => {
     await open();
-    fireEvent.click(within(builder()).getByRole('button', { name: '添加' }));
+    fireEvent.click(within(builder()).getByRole('button', { name: '添加收件人' }));
     await screen.findByText('李小明');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(document.querySelector('[data-page="new_form"]')).not.toBeNull());
