@@ -33,7 +33,7 @@ export function WrongTopicListViewWidget({ list, itemOnTap }: WrongTopicListView
   if (list.length === 0) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 96 }}>
-        <img src={assetImage('notice', 'svg')} alt="" style={{ width: ScreenUtil.setWidth(400) }} />
+        <img src={assetImage('notice')} alt="" style={{ width: ScreenUtil.setWidth(400) }} />
         <span style={{ ...TextStyles.textGray30, marginTop: 12 }}>暂无错题</span>
       </div>
     );
