@@ -159,7 +159,7 @@ test.describe('a teacher', () => {
     const sends = watchSends(page, '/mail/mails/');
     await pick(page, teacherPrefs, '三年级二班');
     await tab(page, '信件').click();
-    await page.locator('[data-new-letter]').click();
+    await page.getByRole('button', { name: '写信' }).click();
     await expect(page.getByRole('heading', { name: '新建信件' })).toBeVisible();
     await chooseRecipients(page, ['李妈妈']);
     await expect(addressee(page)).toHaveText('收件人：李妈妈');
@@ -176,8 +176,8 @@ test.describe('a teacher', () => {
     const sends = watchSends(page, '/homework/publish_homework/');
     await pick(page, teacherPrefs, '三年级二班');
     await tab(page, '学情').click();
-    await page.locator('[data-task-link]').click();
-    await page.locator('[data-add-homework]').click();
+    await page.locator('[data-section-title="作业任务"] [role="link"]').click();
+    await page.getByRole('button', { name: '布置作业' }).click();
     await expect(page.getByRole('heading', { name: '发布作业' })).toBeVisible();
     await chooseRecipients(page, ['李小明', '张小华']);
     await expect(addressee(page)).toHaveText('布置范围：李小明,张小华');
@@ -206,7 +206,7 @@ test('a parent writes to the class\'s teachers', async ({ page }) => {
   const sends = watchSends(page, '/mail/mails/');
   await pick(page, parentPrefs, '李小明');
   await tab(page, '信件').click();
-  await page.locator('[data-new-letter]').click();
+  await page.getByRole('button', { name: '写信' }).click();
   await chooseRecipients(page, ['王老师']);
   await write(page, '请假', '明天请假一天');
   await page.getByRole('button', { name: '发布' }).click();

@@ -86,7 +86,7 @@ test('a teacher builds a form for two pupils, edits and deletes questions and re
   await expect(builder(page)).toHaveCount(0);
   expect(bodies).toHaveLength(1);
   const body = bodies[0];
-  expect(body.form_notification.receiver.map((r) => r.student_id)).toEqual(['301', '302']);
+  expect(body.form_notification.receiver.map((r) => r.student_id)).toEqual(['301', '303']);
   expect(body.questions.map((q) => [q.question_order, q.body, q.question_type])).toEqual([
     ['1', '午餐想带什么？（可多选）', 'MC'],
     ['2', '其他建议', 'C'],

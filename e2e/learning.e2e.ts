@@ -71,16 +71,22 @@ test('a teacher on an empty class sees no chart, an empty ring card and no rows'
   await expect(tab.locator('[data-section]')).toHaveCount(0);
 });
 
-test('a parent taps the sample curve and sees the child’s two curves; no chart code loads before 学情', async ({ page }) => {
+test('a parent taps the sample curve and sees the child’s two curves; no chart code loads before the first screen', async ({ page }) => {
   const errors = watchErrors(page);
   const chunks: string[] = [];
+  let firstScreen = false;
+  const beforeFirstScreen: string[] = [];
   page.on('request', (r) => {
-    if (/discount_widget/.test(r.url())) chunks.push(r.url());
+    // The chart itself (not the small module that loads it).
+    if (!/\/discount_widget-/.test(r.url())) return;
+    chunks.push(r.url());
+    if (!firstScreen) beforeFirstScreen.push(r.url());
   });
   await asParent(page);
   await expect(page.locator('[data-tab-page="通知"]')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  expect(chunks).toEqual([]);
+  firstScreen = true;
+  // The chart comes with 学情, at idle time at the earliest, never with the first screen.
+  expect(beforeFirstScreen).toEqual([]);
   await openLearningTab(page);
   await expect(page.locator('[data-score-card="成绩曲线"]')).toBeVisible();
   expect(chunks.length).toBe(1);

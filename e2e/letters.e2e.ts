@@ -156,5 +156,5 @@ test('a teacher agrees to one join request and refuses another with a reason', a
 test('the new-letter button opens the compose page in letter mode', async ({ page }) => {
   await openLetters(page, 'teacher');
   await page.getByRole('button', { name: '写信' }).click();
-  await expect(page.locator('[data-arg="pageTag"]')).toHaveText('3');
+  await expect(page.getByRole('heading', { name: '新建信件' })).toBeVisible();
 });
