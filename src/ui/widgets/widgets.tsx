@@ -5,6 +5,7 @@ import { Colours } from '../../res/colors';
 import { assetImage } from '../../res/images';
 import { ScreenUtil } from '../../res/screen_adapter';
 import { TextStyles } from '../../res/styles';
+import { lazyPage } from '../../route/lazy_page';
 import { pageRoute, useBuildContext } from '../../route/navigator';
 import { useControllerText, type TextEditingController } from '../../utils/text_controller';
 import { ImageWidget, RoundImage } from './image_widget';
@@ -12,7 +13,9 @@ import { KitIcon } from './kit_icons';
 import { KitSettings } from './kit_settings';
 import { installKitStyles } from './kit_style';
 import { MyAppBar2 } from './my_app_bar';
-import { PhotpGalleryPage } from './photp_gallery_page';
+
+// The image viewer and its gesture code come with the first gallery opened.
+const PhotpGalleryPage = lazyPage(() => import('./photp_gallery_page'), 'PhotpGalleryPage', { frame: 'dark' });
 
 const w = (designPx: number) => ScreenUtil.setWidth(designPx);
 const blue50 = '#E3F2FD';
