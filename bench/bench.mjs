@@ -12,7 +12,7 @@ import { measureRequestOverhead } from './request_overhead.mjs';
 import { serveDir } from './static_server.mjs';
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 5);
 const teacher = { token: 'demo-token-teacher', role_now: 'TEACHER', login: 'true' };
 
 const median = (xs) => {
@@ -36,6 +36,18 @@ function freePort() {
       s.close(() => resolve(port));
     });
   });
+}
+
+const leftProfiles = [];
+
+function removeProfiles() {
+  for (const profile of leftProfiles.splice(0)) {
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch (e) {
+      log(`could not remove ${profile}: ${e.message}`);
+    }
+  }
 }
 
 /** A headless Chromium of its own profile, reachable on a debugging port. */
@@ -72,9 +84,12 @@ async function launchChromium(startUrl = 'about:blank') {
   return {
     port,
     close: async () => {
-      child.kill();
-      await new Promise((r) => child.once('exit', r));
-      rmSync(profile, { recursive: true, force: true });
+      if (child.exitCode === null) {
+        child.kill();
+        await new Promise((r) => child.once('exit', r));
+      }
+      // Its helper processes may still be writing the profile for a moment: removed at the end.
+      leftProfiles.push(profile);
     },
   };
 }
@@ -211,8 +226,9 @@ async function main() {
   build(['--mode', 'demo', '--outDir', 'dist-demo']);
   const sizes = measureDir('dist');
 
+  // Lighthouse alone on the sign-in page of a build folder (for comparing builds).
   if (process.env.BENCH_ONLY_LIGHTHOUSE) {
-    const prod = await serveDir('dist');
+    const prod = await serveDir(process.env.BENCH_ONLY_LIGHTHOUSE === '1' ? 'dist' : process.env.BENCH_ONLY_LIGHTHOUSE);
     try {
       const r = await runLighthouse(`${prod.origin}/`);
       console.log(JSON.stringify(r));
@@ -291,7 +307,7 @@ async function main() {
   rows.push(['Tab tap to first paint (4× CPU slowdown, median)', ms(tabTap.median), '', '']);
 
   const table = [
-    '| figure | value | target | |',
+    '| figure | value | target | reached |',
     '|---|---|---|---|',
     ...rows.map((r) => `| ${r.join(' | ')} |`),
   ].join('\n');
@@ -312,4 +328,8 @@ async function main() {
   for (const n of notes) console.log(`- ${n}`);
 }
 
-await main();
+try {
+  await main();
+} finally {
+  removeProfiles();
+}
