@@ -42,6 +42,33 @@ test('the first load holds the sign-in page and the frame; other pages come when
   expect(scripts.filter((s) => /(letter_details|performance_curve|similar_questions)_page-/.test(s))).toEqual([]);
 });
 
+test('the splash paints before any script runs, and the app splash takes over at the same place', async ({ page, context }) => {
+  const blocked = await context.newPage();
+  await blocked.route(/\.js$/, (route) => route.abort());
+  await blocked.goto('/');
+  const picture = blocked.locator('#boot-splash img');
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(720);
+  await blocked.close();
+
+  await page.addInitScript(() => {
+    const w = window as unknown as { __handOver?: { boot: DOMRect; app: DOMRect; sameSource: boolean } };
+    new MutationObserver(() => {
+      const app = document.querySelector<HTMLImageElement>('[data-page="splash"] img');
+      const boot = document.querySelector<HTMLImageElement>('#boot-splash img');
+      if (w.__handOver || !app || !boot) return;
+      w.__handOver = { boot: boot.getBoundingClientRect(), app: app.getBoundingClientRect(), sameSource: boot.currentSrc === app.src };
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openWithPrefs(page, {});
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  const handOver = await page.evaluate(() => (window as unknown as { __handOver?: unknown }).__handOver);
+  expect(handOver).toBeDefined();
+  const { boot, app, sameSource } = handOver as { boot: DOMRect; app: DOMRect; sameSource: boolean };
+  expect(sameSource).toBe(true);
+  expect(app).toEqual(boot);
+});
+
 test('a page pushed on a throttled connection shows its app bar at once, then the page', async ({ page }) => {
   const errors = watchErrors(page);
   const release = await holdChunk(page, switchChunk);
@@ -74,9 +101,15 @@ test('a page pushed on a throttled connection shows its app bar at once, then th
 
 test('a page whose chunk fails to load shows the retry text; the retry opens the page', async ({ page }) => {
   let failing = true;
-  await page.context().route(switchChunk, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+  let attempts = 0;
+  await page.context().route(switchChunk, (route) => {
+    attempts++;
+    return failing ? route.abort('internetdisconnected') : route.continue();
+  });
   await openWithPrefs(page, teacher);
   await expect(tabLabels(page)).toHaveCount(4);
+  // The idle prefetch tries first and fails quietly; the tap then asks again.
+  await expect.poll(() => attempts, { timeout: 15_000 }).toBeGreaterThan(0);
   await openClassSwitch(page);
   const layer = page.locator(switchRoute);
   await expect(layer.getByText('加载失败！单击“重试”！')).toBeVisible();
@@ -106,36 +139,60 @@ test.describe('with motion', () => {
   test.use({ reducedMotion: 'no-preference' });
 
   test('the first page appears without a transition; a pushed page slides in and out again', async ({ page }) => {
+    // Watches every page layer's transitions from inside the page, so a busy machine misses none.
+    await page.addInitScript(() => {
+      type Seen = { route: string; kind: 'in' | 'out'; minOpacity: number; frames: number; done: boolean };
+      const seen: Seen[] = [];
+      (window as unknown as { __transitions: Seen[] }).__transitions = seen;
+      const watching = new WeakSet<Element>();
+      const sample = (el: HTMLElement, kind: 'in' | 'out') => {
+        const entry: Seen = { route: el.dataset.route ?? '', kind, minOpacity: 1, frames: 0, done: false };
+        seen.push(entry);
+        const cls = kind === 'in' ? 'nav-page-entering' : 'nav-page-leaving';
+        const step = () => {
+          if (!el.isConnected || !el.classList.contains(cls)) {
+            entry.done = true;
+            return;
+          }
+          entry.frames++;
+          entry.minOpacity = Math.min(entry.minOpacity, Number(getComputedStyle(el).opacity));
+          requestAnimationFrame(step);
+        };
+        step();
+      };
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll<HTMLElement>('.nav-page-entering, .nav-page-leaving')) {
+          if (watching.has(el) && !el.classList.contains('nav-page-leaving')) continue;
+          if (el.classList.contains('nav-page-leaving')) {
+            if (el.dataset.watchedOut) continue;
+            el.dataset.watchedOut = '1';
+            sample(el, 'out');
+          } else {
+            watching.add(el);
+            sample(el, 'in');
+          }
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    });
+    const transitions = () =>
+      page.evaluate(() => (window as unknown as { __transitions: Array<{ route: string; kind: string; minOpacity: number; frames: number; done: boolean }> }).__transitions);
     await openWithPrefs(page, teacher);
     await expect(tabLabels(page)).toHaveCount(4);
-    // The frame replaced the splash without a tap: no animation on it.
-    await expect(page.locator('.nav-page-entering')).toHaveCount(0);
-    expect(await page.locator('[data-route^="/main_tab_page"]').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    // Neither the splash nor the frame that replaced it without a tap moved.
+    expect(await transitions()).toEqual([]);
     await openClassSwitch(page);
-    const layer = page.locator(switchRoute);
-    await expect(layer).toHaveClass(/nav-page-entering/);
+    await expect.poll(async () => (await transitions()).filter((t) => t.kind === 'in' && t.done).length).toBe(1);
+    const [slideIn] = await transitions();
+    expect(slideIn.route).toMatch(/^\/switch_classes_page/);
     // Never drawn fully transparent, so the browser counts it as painted.
-    const opacities = await layer.evaluate(
-      (el) =>
-        new Promise<number[]>((resolve) => {
-          const seen: number[] = [];
-          const step = () => {
-            seen.push(Number(getComputedStyle(el).opacity));
-            if (el.classList.contains('nav-page-entering')) requestAnimationFrame(step);
-            else resolve(seen);
-          };
-          step();
-        }),
-    );
-    expect(Math.min(...opacities)).toBeGreaterThan(0);
-    await expect(layer).not.toHaveClass(/nav-page-entering/);
+    expect(slideIn.minOpacity).toBeGreaterThan(0);
     await page.goBack();
-    // The popped page slides out over the frame, which takes taps at once.
-    await expect(page.locator('[data-leaving]')).toHaveCount(1);
-    await expect(page.locator('[data-leaving]')).toHaveClass(/nav-page-leaving/);
-    expect(await page.locator('.nav-host').getAttribute('data-stack-depth')).toBe('1');
+    // Off the stack at once; the frame below takes taps while the page slides out.
+    await expect.poll(() => page.locator('.nav-host').getAttribute('data-stack-depth')).toBe('1');
     await tabLabels(page).filter({ hasText: '我的' }).click();
     await expect(page.locator('[data-tab-page="我的"]')).toBeVisible();
+    await expect.poll(async () => (await transitions()).filter((t) => t.kind === 'out' && t.done).length).toBe(1);
+    expect((await transitions()).find((t) => t.kind === 'out')?.route).toMatch(/^\/switch_classes_page/);
     await expect(page.locator('[data-leaving]')).toHaveCount(0);
   });
 

@@ -1,15 +1,20 @@
 import type { CSSProperties } from 'react';
 import { Colours } from '../res/colors';
 import { appBarHeight, MyAppBar2 } from '../ui/widgets/my_app_bar';
+import { KitIcon } from '../ui/widgets/kit_icons';
 import { elevationShadow } from '../ui/widgets/kit_style';
+import { useBuildContext } from './navigator';
 import { lazyComponent } from './page_chunk';
 
 /** Shown under the app bar when a page's code could not be fetched. */
 export const lazyPageFailedText = '加载失败！单击“重试”！';
 export const lazyPageRetryText = '重试';
 
-/** What stands in for a page while its code loads: the bar of a sub-page (with back arrow) or of a tab. */
-export type LazyFrame = 'page' | 'tab';
+/**
+ * What stands in for a page while its code loads: the bar of a sub-page (with back
+ * arrow), the bar of a tab, or the black frame of a full-screen viewer.
+ */
+export type LazyFrame = 'page' | 'tab' | 'dark';
 
 export interface LazyPageOptions {
   frame?: LazyFrame;
@@ -62,10 +67,35 @@ const retryButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-function LoadingFrame({ frame, failed, onRetry }: { frame: LazyFrame; failed: boolean; onRetry: () => void }) {
+const darkBackButton: CSSProperties = {
+  width: 48,
+  height: 48,
+  marginLeft: 4,
+  border: 0,
+  padding: 0,
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
+
+function DarkBar() {
+  const context = useBuildContext();
   return (
-    <div data-lazy-page={failed ? 'failed' : 'loading'} aria-busy={!failed} style={frameStyle}>
-      {frame === 'page' ? <MyAppBar2 /> : <header data-app-bar="frame" style={tabBarStyle} />}
+    <header data-app-bar="frame" style={{ height: appBarHeight, flexShrink: 0, display: 'flex', alignItems: 'center', background: Colours.black }}>
+      <button type="button" aria-label="返回" style={darkBackButton} onClick={() => context.navigator.pop()}>
+        <KitIcon name="back" size={24} color={Colours.white} />
+      </button>
+    </header>
+  );
+}
+
+function LoadingFrame({ frame, failed, onRetry }: { frame: LazyFrame; failed: boolean; onRetry: () => void }) {
+  const style = frame === 'dark' ? { ...frameStyle, background: Colours.black } : frameStyle;
+  return (
+    <div data-lazy-page={failed ? 'failed' : 'loading'} aria-busy={!failed} style={style}>
+      {frame === 'page' ? <MyAppBar2 /> : frame === 'dark' ? <DarkBar /> : <header data-app-bar="frame" style={tabBarStyle} />}
       {failed && (
         <div role="alert" style={retryStyle}>
           <span>{lazyPageFailedText}</span>

@@ -87,13 +87,11 @@ interface Entry {
   entering: boolean;
 }
 
-/** A page leaving may go on being drawn for its pop transition (no longer on the stack). */
-type LeavingEntry = Entry;
-
 /** The one stack of pages, dialogs and sheets. Usable from React and from plain code. */
 export class StackNavigator implements NavigatorState {
   private entries: Entry[] = [];
-  private leavingEntries: LeavingEntry[] = [];
+  /** Popped pages still drawn for their pop transition (no longer on the stack). */
+  private leavingEntries: Entry[] = [];
   private readonly listeners = new Set<() => void>();
   private revision = 0;
   private nextId = 1;

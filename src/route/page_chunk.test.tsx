@@ -62,6 +62,16 @@ describe('a page loaded on demand', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  it('a full-screen viewer waits on a black frame whose back arrow closes it', () => {
+    const { load } = controlledLoader();
+    const Lazy = lazyPage(load, 'Greeting', { frame: 'dark' });
+    const { navigator } = renderWithApp(pageRoute(<span>home</span>, 'home'));
+    act(() => void navigator.push(pageRoute(<Lazy who="Li" />, 'lazy')));
+    expect(document.querySelector<HTMLElement>('[data-lazy-page]')?.style.background).toMatch(/#000000|rgb\(0, 0, 0\)/);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(navigator.stack).toHaveLength(1);
+  });
+
   it('a tab frame has the bar without a back arrow', () => {
     const { load } = controlledLoader();
     const Lazy = lazyPage(load, 'Greeting', { frame: 'tab' });

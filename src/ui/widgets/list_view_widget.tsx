@@ -1,7 +1,10 @@
 import { assetImage } from '../../res/images';
 import { pageRoute, useBuildContext } from '../../route/navigator';
+import { lazyPage } from '../../route/lazy_page';
 import { KitSettings } from './kit_settings';
-import { PhotpGalleryPage } from './photp_gallery_page';
+
+// The gallery and its image viewer come with the first gallery opened.
+const PhotpGalleryPage = lazyPage(() => import('./photp_gallery_page'), 'PhotpGalleryPage', { frame: 'dark' });
 
 export interface ListViewWidgetProps {
   /** Picture addresses in display order; empty leaves the strip out. */
