@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
+import { reduceAppMotion } from '../src/platform/motion';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { resetDb } from '../demo/db';
 import { server } from '../demo/node';
@@ -10,6 +11,7 @@ import { trackServerRequests } from './server_idle';
 
 installAntdRender();
 reduceMotion();
+reduceAppMotion();
 
 // The app's debug output stays out of the unit run unless asked for (DEBUG_OUTPUT=1), so
 // a real warning is not buried. Tests that check it still spy on console.debug.

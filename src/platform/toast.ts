@@ -1,5 +1,3 @@
-import { Toast as AntdToast } from 'antd-mobile';
-import { createElement } from 'react';
 
 export interface ToastOptions {
   /** Shown in the middle of the screen instead of near the bottom. */
@@ -20,50 +18,64 @@ export function shortText(text: string, max = toastMaxChars): string {
 /** Most lines a toast shows; with the cut above it stays well inside a phone screen. */
 export const toastMaxLines = 8;
 
-const toastClass = 'app-toast';
-let toastStylesInstalled = false;
+const toastMs = 2000;
+let current: { host: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
 
 /**
- * The library's toast is 204 px wide at most, so a long text grows far down and a bottom
- * toast runs off the screen. Ours may take 80% of the width and no more than a third of
- * the height, so it stays inside the screen wherever it sits.
+ * Short messages over the current screen, one at a time. Drawn by hand, so the first
+ * screen carries no animation library for them. A toast may take 80% of the width and
+ * no more than a third of the height, so a long text stays inside the screen. Tests spy
+ * on `Toast.show`.
  */
-function installToastStyles(): void {
-  if (toastStylesInstalled || typeof document === 'undefined') return;
-  toastStylesInstalled = true;
-  const style = document.createElement('style');
-  style.dataset.appToast = '';
-  style.textContent = `.${toastClass} .adm-toast-main { max-width: 80vw; max-height: 33vh; overflow: hidden; }`;
-  document.head.appendChild(style);
-}
-
-/** Short messages over the current screen. Tests spy on `Toast.show`. */
 export const Toast = {
   show(full: string, opts: ToastOptions = {}): void {
-    installToastStyles();
+    if (typeof document === 'undefined') return;
     const text = shortText(full);
-    const content = opts.grey
-      ? createElement(
-          'span',
-          { style: { background: '#9E9E9E', color: '#FFFFFF', padding: '4px 8px', borderRadius: 4 } },
-          text,
-        )
-      : text;
-    // Long words (a URL, a token) wrap instead of running off the screen.
-    const wrapped = createElement(
-      'div',
-      {
-        style: {
-          overflowWrap: 'anywhere',
-          maxWidth: '80vw',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: toastMaxLines,
-          overflow: 'hidden',
-        },
-      },
-      content,
-    );
-    AntdToast.show({ content: wrapped, position: opts.center ? 'center' : 'bottom', duration: 2000, maskClassName: toastClass });
+    if (current) {
+      clearTimeout(current.timer);
+      current.host.remove();
+    }
+    const host = document.createElement('div');
+    host.className = 'app-toast';
+    host.setAttribute('role', 'status');
+    host.setAttribute('aria-live', 'polite');
+    Object.assign(host.style, {
+      position: 'fixed',
+      left: '0',
+      right: '0',
+      ...(opts.center ? { top: '50%', transform: 'translateY(-50%)' } : { bottom: '20%' }),
+      display: 'flex',
+      justifyContent: 'center',
+      pointerEvents: 'none',
+      zIndex: '10000',
+    });
+    const main = document.createElement('div');
+    main.className = 'adm-toast-main';
+    Object.assign(main.style, {
+      maxWidth: '80vw',
+      maxHeight: '33vh',
+      overflow: 'hidden',
+      boxSizing: 'border-box',
+      padding: '10px 14px',
+      borderRadius: '8px',
+      background: opts.grey ? '#9E9E9E' : 'rgba(0, 0, 0, 0.7)',
+      color: '#FFFFFF',
+      fontSize: '15px',
+      lineHeight: '1.5',
+      textAlign: 'center',
+      // Long words (a URL, a token) wrap instead of running off the screen.
+      overflowWrap: 'anywhere',
+      display: '-webkit-box',
+      webkitBoxOrient: 'vertical',
+      webkitLineClamp: String(toastMaxLines),
+    });
+    main.textContent = text;
+    host.appendChild(main);
+    document.body.appendChild(host);
+    const shown = { host, timer: setTimeout(() => {
+      host.remove();
+      if (current === shown) current = undefined;
+    }, toastMs) };
+    current = shown;
   },
 };

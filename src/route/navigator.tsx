@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { isMotionReduced, useMotionReduced } from 'antd-mobile/es/utils/reduce-and-restore-motion';
+import { isAppMotionReduced, useAppMotionReduced } from '../platform/motion';
 import {
   createContext,
   useContext,
@@ -20,9 +20,9 @@ const SheetPopup = lazyComponent(() => import('./sheet_popup'), 'SheetPopup', ()
 /** Length of the material-style page push and pop. */
 export const pageTransitionMs = 250;
 
-/** The system's reduced-motion setting or antd-mobile's `reduceMotion()`: no page transitions. */
+/** The system's reduced-motion setting or `reduceAppMotion()` (tests): no page transitions. */
 export function motionReduced(): boolean {
-  if (isMotionReduced()) return true;
+  if (isAppMotionReduced()) return true;
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
     ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
     : false;
@@ -278,7 +278,7 @@ const transitionCss = `
 /** Draws every route of the stack; pages below the topmost visible one stay mounted but hidden. */
 export function NavigatorHost({ navigator = rootNavigator }: { navigator?: StackNavigator }) {
   useSyncExternalStore(navigator.subscribe, navigator.getRevision, navigator.getRevision);
-  const reduced = useMotionReduced();
+  const reduced = useAppMotionReduced();
   const entries = navigator.routes;
   let firstVisible = entries.length - 1;
   while (firstVisible > 0 && !(entries[firstVisible].handle.kind === 'page' && !entries[firstVisible].entering)) {

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { reduceMotion, restoreMotion } from 'antd-mobile';
+import { reduceAppMotion, restoreAppMotion } from '../platform/motion';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../test/harness';
@@ -13,6 +14,7 @@ function layerOf(text: string): HTMLElement {
 
 afterEach(() => {
   reduceMotion();
+  reduceAppMotion();
   vi.useRealTimers();
 });
 
@@ -33,6 +35,7 @@ describe('page transitions', () => {
 
   it('a popped page slides out above the page below, deaf to input, and unmounts afterwards', () => {
     restoreMotion();
+    restoreAppMotion();
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const unmounted = vi.fn();
     function Leaving() {

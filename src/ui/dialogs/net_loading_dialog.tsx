@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../widgets/spinner';
 import { useLayoutEffect, useRef } from 'react';
 import { useBuildContext } from '../../route/navigator';
 
@@ -46,7 +46,7 @@ export function NetLoadingDialog({ loadingText = 'loading...', outsideDismiss = 
         outline: 'none',
       }}
     >
-      <SpinLoading color="#2196F3" style={{ '--size': '36px' }} />
+      <Spinner size={36} color="#2196F3" />
       <div style={{ marginTop: 20, fontSize: 12, color: '#333' }}>{loadingText}</div>
     </div>
   );

@@ -1,28 +1,32 @@
 import type { BuildContext } from '../../route/build_context';
-import { commentDialog, type CommentDialogOptions } from './comment_dialog';
+import { debugPrint } from '../../platform/debug_log';
+import { Toast } from '../../platform/toast';
+import type { ButtomDialogOptions } from './buttom_dialog';
+import type { Chapter2DialogOptions, ChapterDialogOptions } from './chapter_dialog';
+import type { GradeRow } from './class_buttom_dialog';
+import type { CommentDialogOptions } from './comment_dialog';
 import { showEditDialog, type EditDialogOptions } from './edit_dialog';
 import { showLoadingDialog } from './loading_dialog';
 import { showLoginAgreementDialog, type LoginAgreementOptions } from './login_agreement_dialog';
-import { newIdentityDialog, type NewIdentityDialogOptions } from './new_identity_dialog';
+import type { NewIdentityDialogOptions } from './new_identity_dialog';
+import type { NoticeItemDialogOptions } from './notice_item_buttom_dialog';
 import { showPromptDialog, type PromptDialogOptions } from './prompt_dialog';
-import { refuseButtomDialog, type RefuseDialogOptions } from './refuse_dialog';
+import type { RefuseDialogOptions } from './refuse_dialog';
 import { showLogin } from './relogin_alert';
-import { showButtomSheet, type ButtomDialogOptions } from './buttom_dialog';
-import { showClassButtomSheet, type GradeRow } from './class_buttom_dialog';
-import { showYearDateTimePicker } from './date_buttom_dialog';
-import { showTimePicker } from './date_buttom2_dialog';
-import { showDayPicker } from './date_buttom3_dialog';
-import { showFileSheet } from './file_dialog';
-import { showFormSwitchSheet } from './form_switch_buttom_dialog';
-import { showChapter2Dialog, showChapterDialog, type Chapter2DialogOptions, type ChapterDialogOptions } from './chapter_dialog';
-import {
-  showSelectClass2Dialog,
-  showSelectClassDialog,
-  type SelectClass2DialogOptions,
-  type SelectClassDialogOptions,
-} from './select_class_dialog';
-import { showTeachingInformationDialog, type TeachingInformationDialogOptions } from './teaching_information_dialog';
-import { noticeItemButtomDialog, type NoticeItemDialogOptions } from './notice_item_buttom_dialog';
+import type { SelectClass2DialogOptions, SelectClassDialogOptions } from './select_class_dialog';
+import type { TeachingInformationDialogOptions } from './teaching_information_dialog';
+
+/**
+ * Runs `open` with a dialog's module once it is loaded. The sheets and pickers come with
+ * their first use, so the first screen does not wait for them.
+ */
+function withModule<M, R>(load: () => Promise<M>, open: (m: M) => R): Promise<R | undefined> {
+  return load().then(open, (e: unknown) => {
+    debugPrint('dialog module', e);
+    Toast.show('加载失败，请重试');
+    return undefined;
+  });
+}
 
 export type { CommentDialogOptions } from './comment_dialog';
 export type { EditDialogOptions } from './edit_dialog';
@@ -61,79 +65,79 @@ export class PromptDialogWidgets {
   }
 
   newIdentityDialog(options: NewIdentityDialogOptions): void {
-    newIdentityDialog(this.context, options);
+    void withModule(() => import('./new_identity_dialog'), (m) => m.newIdentityDialog(this.context, options));
   }
 
   /** The grading sheet 批改作业: stars and a comment, then 打回 or 提交 (reported only with a comment). */
   commentDialog(options: CommentDialogOptions = {}): void {
-    commentDialog(this.context, options);
+    void withModule(() => import('./comment_dialog'), (m) => m.commentDialog(this.context, options));
   }
 
   refuseButtomDialog(options: RefuseDialogOptions): void {
-    refuseButtomDialog(this.context, options);
+    void withModule(() => import('./refuse_dialog'), (m) => m.refuseButtomDialog(this.context, options));
   }
   /** Join a class: name (parents) and one picture choice; `gridList` is changed in place. */
   showButtomDialog(options: ButtomDialogOptions): void {
-    showButtomSheet(this.context, options);
+    void withModule(() => import('./buttom_dialog'), (m) => m.showButtomSheet(this.context, options));
   }
 
   /** A school grade; 取消 closes without a callback. */
   getClassButtomDialog({ valueChanged }: { valueChanged: (row: GradeRow) => void }): void {
-    showClassButtomSheet(this.context, valueChanged);
+    void withModule(() => import('./class_buttom_dialog'), (m) => m.showClassButtomSheet(this.context, valueChanged));
   }
 
   /** Picture source: 0 拍照, 1 相册, 2 取消. */
   showaFileDialog({ getIndex }: { getIndex: (index: number) => void }): void {
-    showFileSheet(this.context, getIndex);
+    void withModule(() => import('./file_dialog'), (m) => m.showFileSheet(this.context, getIndex));
   }
 
   /** Question type of a form: 0 单选, 1 多选, 2 问答. */
   formSwitchButtomDialog({ valueChanged }: { valueChanged: (index: number) => void }): void {
-    showFormSwitchSheet(this.context, valueChanged);
+    void withModule(() => import('./form_switch_buttom_dialog'), (m) => m.showFormSwitchSheet(this.context, valueChanged));
   }
 
   /** Date and time within the year of `dateTime`. */
   dateButtomDialog({ dateTime, onConfirm }: { dateTime: Date; onConfirm: (value: Date) => void }): void {
-    showYearDateTimePicker(this.context, dateTime, onConfirm);
+    void withModule(() => import('./date_buttom_dialog'), (m) => m.showYearDateTimePicker(this.context, dateTime, onConfirm));
   }
 
   /** Hour and minute; starts on `dateTime` or now. */
   dateButtom2Dialog({ dateTime, onConfirm }: { dateTime?: Date; onConfirm: (value: Date) => void }): void {
-    showTimePicker(this.context, dateTime, onConfirm);
+    void withModule(() => import('./date_buttom2_dialog'), (m) => m.showTimePicker(this.context, dateTime, onConfirm));
   }
 
   /** A day from 21 May 1980 to the end of `dateTime`'s year. */
   dateButtom3Dialog({ dateTime, onConfirm }: { dateTime: Date; onConfirm: (value: Date) => void }): void {
-    showDayPicker(this.context, dateTime, onConfirm);
+    void withModule(() => import('./date_buttom3_dialog'), (m) => m.showDayPicker(this.context, dateTime, onConfirm));
   }
 
   /** "选择班级": reports the tapped class row. */
   showSelectClassDialog(options: SelectClassDialogOptions): void {
-    void showSelectClassDialog(this.context, options);
+    void withModule(() => import('./select_class_dialog'), (m) => m.showSelectClassDialog(this.context, options));
   }
 
   /** "选择教材版本": editions (pageTage 1) or textbooks; reports the tapped row. */
   showSelectClass2Dialog(options: SelectClass2DialogOptions): void {
-    void showSelectClass2Dialog(this.context, options);
+    void withModule(() => import('./select_class_dialog'), (m) => m.showSelectClass2Dialog(this.context, options));
   }
 
   /** "作业范围" of a homework: fills the scope in place. */
   showChapterDialog(options: ChapterDialogOptions): void {
-    void showChapterDialog(this.context, options);
+    void withModule(() => import('./chapter_dialog'), (m) => m.showChapterDialog(this.context, options));
   }
 
   /** "作业范围" of a textbook choice: fills the map in place. */
   showChapter2Dialog(options: Chapter2DialogOptions): void {
-    void showChapter2Dialog(this.context, options);
+    void withModule(() => import('./chapter_dialog'), (m) => m.showChapter2Dialog(this.context, options));
   }
 
   /** "请更新当前教学进度": edition, textbook and chapter, then 加入班级. */
   showTeachingInformationDialog(options: TeachingInformationDialogOptions): void {
-    void showTeachingInformationDialog(this.context, options);
+    void withModule(() => import('./teaching_information_dialog'), (m) => m.showTeachingInformationDialog(this.context, options));
   }
 
   /** The notice detail sheet; the promise settles when the sheet has closed, whichever way. */
   noticeItemButtomDialog(options: NoticeItemDialogOptions): Promise<unknown> {
-    return noticeItemButtomDialog(this.context, options);
+    return withModule(() => import('./notice_item_buttom_dialog'), (m) => m.noticeItemButtomDialog(this.context, options));
   }
 }

@@ -1,5 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import { Spinner } from './spinner';
+import type { ReactNode } from 'react';
 import { Colours } from '../../res/colors';
 
 /** Load states of a pull-to-refresh list's footer. */
@@ -20,7 +20,7 @@ export function CustomFotterWidget({ mode, onTap }: CustomFotterWidgetProps) {
       body = <span />;
       break;
     case 'loading':
-      body = <SpinLoading color={Colours.grey} style={{ '--size': '20px' } as CSSProperties} aria-label="loading" />;
+      body = <Spinner size={20} color={Colours.grey} aria-label="loading" />;
       break;
     case 'failed':
       body = <span>加载失败！单击“重试”！</span>;

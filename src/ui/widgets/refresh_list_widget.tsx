@@ -1,7 +1,9 @@
-import { PullToRefresh } from 'antd-mobile';
-import { useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import { lazy, Suspense, useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import type { RefreshController } from '../../utils/refresh_controller';
 import { CustomFotterWidget } from './custom_fotter_widget';
+
+// The list shows at once; pulling down works once the gesture code is in.
+const PullToRefresh = lazy(() => import('./pull_to_refresh'));
 
 export interface RefreshListWidgetProps {
   controller: RefreshController;
@@ -70,6 +72,14 @@ export function RefreshListWidget({ controller, onRefresh, onLoading, pullToLoad
       {...gesture}
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
     >
+      <Suspense
+        fallback={
+          <>
+            {children}
+            <CustomFotterWidget mode={footer} onTap={() => onLoading?.()} />
+          </>
+        }
+      >
       <PullToRefresh
         renderText={(status) => headerTexts[status]}
         completeDelay={300}
@@ -82,6 +92,7 @@ export function RefreshListWidget({ controller, onRefresh, onLoading, pullToLoad
         {children}
         <CustomFotterWidget mode={footer} onTap={() => onLoading?.()} />
       </PullToRefresh>
+      </Suspense>
     </div>
   );
 }
