@@ -17,9 +17,13 @@ reduceAppMotion();
 // a real warning is not buried. Tests that check it still spy on console.debug.
 if (process.env.DEBUG_OUTPUT !== '1') console.debug = () => {};
 
-beforeAll(() => {
+beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
   trackServerRequests();
+  // As after the app's idle-time preload: every dialog opens at once. Imported here, after
+  // the test file's own module stand-ins are in place.
+  const { preloadDialogs } = await import('../src/ui/dialogs/prompt_dialog_widgets');
+  await preloadDialogs();
 });
 beforeEach(async () => {
   resetDb();

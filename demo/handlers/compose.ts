@@ -61,16 +61,21 @@ function listNotice(sender: DemoUser, type: DemoNoticeType, body: Record<string,
 }
 
 /** The sends of the compose page: each stores its body and answers with the new record's id. */
-function send(path: string, options: { check?: (body: Record<string, unknown>) => string | undefined; notice?: DemoNoticeType } = {}): RequestHandler {
+function send(
+  path: string,
+  options: { check?: (body: Record<string, unknown>) => string | undefined; notice?: DemoNoticeType; storedElsewhere?: boolean } = {},
+): RequestHandler {
   return http.post(api(path), async ({ request }) => {
     const sender = userByToken(tokenOf(request));
     if (!sender) return expired();
-    const body = await jsonBody(request);
+    const body = await jsonBody(options.storedElsewhere ? request.clone() : request);
     if (text(body.title).startsWith('失败')) return fail('发布失败');
     const refused = options.check?.(body);
     if (refused !== undefined) return fail(refused);
     composeDb.sent.push({ path, body });
     if (options.notice) listNotice(sender, options.notice, body);
+    // The area that owns the record answers (a letter goes into the mailboxes).
+    if (options.storedElsewhere) return undefined;
     return ok({ id: composeDb.sent.length });
   });
 }
@@ -105,6 +110,6 @@ export const composeHandlers: RequestHandler[] = [
   send('/notification/notifications/', { notice: 'Notification' }),
   send('/notification/chat_room_notifications/', { notice: 'ChatRoom' }),
   send('/notification/tasks/', { notice: 'Task' }),
-  // Letters ("/mail/mails/") are stored by the letters area.
+  send('/mail/mails/', { storedElsewhere: true }),
   send('/homework/publish_homework/', { check: wholeCount }),
 ];

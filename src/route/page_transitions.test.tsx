@@ -42,7 +42,8 @@ describe('page transitions', () => {
       useEffect(() => unmounted, []);
       return <span>leaving page</span>;
     }
-    const { navigator } = renderWithApp(pageRoute(<span>home page</span>, 'home'));
+    // Without StrictMode's replayed effects, the unmount below is the real one.
+    const { navigator } = renderWithApp(pageRoute(<span>home page</span>, 'home'), { strict: false });
     act(() => void navigator.push(pageRoute(<Leaving />, 'next')));
     act(() => vi.advanceTimersByTime(pageTransitionMs));
     act(() => void navigator.pop());
@@ -61,7 +62,8 @@ describe('page transitions', () => {
   });
 
   it('with reduced motion a popped page is gone at once', () => {
-    const { navigator } = renderWithApp(pageRoute(<span>home page</span>, 'home'));
+    // Without StrictMode's replayed effects, the unmount below is the real one.
+    const { navigator } = renderWithApp(pageRoute(<span>home page</span>, 'home'), { strict: false });
     act(() => void navigator.push(pageRoute(<span>next page</span>, 'next')));
     act(() => void navigator.pop());
     expect(screen.queryByText('next page')).toBeNull();
