@@ -4,6 +4,7 @@ import { db } from '../../../../demo/db';
 import { api, http, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { renderWithApp, stackNames } from '../../../../test/harness';
+import { serverSettled } from '../../../../test/server_idle';
 import { Dio2Utils, DioUtils } from '../../../api/dio_utils';
 import { installImagePickerDouble, restoreImagePicker, samplePicture } from '../../../platform/image_picker';
 import { Toast } from '../../../platform/toast';
@@ -120,7 +121,7 @@ describe('answer pager: answering and the submission', () => {
     const picker = installImagePickerDouble(samplePicture('fail.png'));
     await open('PARENT', 'sh-1', 2);
     await pickFromAlbum();
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await serverSettled();
     expect(photosOf(2)).toBe(0);
     picker.next = samplePicture('ok.png');
     await pickFromAlbum();
@@ -179,6 +180,22 @@ describe('answer pager: answering and the submission', () => {
     await act(async () => release());
     await waitFor(() => expect(stackNames()).toEqual(['details']));
     expect(bodies).toBe(1);
+  });
+
+  it('a homework without photo questions sends an empty "img"', async () => {
+    server.use(
+      http.post(api('/homework/get_system_questions/'), () =>
+        ok({ system_questions: [{ order: 1, question_type: 'SC', options: [{ order: 'A' }, { order: 'B' }] }], is_answer: false, student_name: '李小明' }),
+      ),
+    );
+    await open('PARENT', 'sh-1', 0);
+    fireEvent.click(chip(0, 'B'));
+    next();
+    fireEvent.click(await screen.findByText('是'));
+    await waitFor(() => expect(stackNames()).toEqual(['details']));
+    const body = db.answering.submissions[0].body as { img: string[]; system_answer: unknown[] };
+    expect(body.img).toEqual([]);
+    expect(body.system_answer).toEqual([{ question_order: '1', answers: [{ body: null, order: 'B', img: null, is_correct: true }] }]);
   });
 
   it('a graded homework shows the review lines', async () => {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, http, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { renderWithApp, stackNames } from '../../../../test/harness';
+import { serverSettled } from '../../../../test/server_idle';
 import { Dio2Utils } from '../../../api/dio_utils';
 import { pageRoute, rootNavigator } from '../../../route/navigator';
 import { SpUtil } from '../../../utils/sp_util';
@@ -48,7 +49,7 @@ describe('answer sheet', () => {
   ])('%s leaves the progress indicator', async (_label, arrange, id) => {
     arrange();
     await open(id);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await serverSettled();
     expect(screen.getByLabelText('loading')).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { db } from '../../../../demo/db';
 import { api, fail, http, HttpResponse, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { renderWithApp, stackNames } from '../../../../test/harness';
+import { serverSettled } from '../../../../test/server_idle';
 import { recordRequests } from '../../../../test/record_requests';
 import { Dio2Utils } from '../../../api/dio_utils';
 import { Toast } from '../../../platform/toast';
@@ -148,7 +149,7 @@ describe('sending', () => {
     act(() => vm!.initView());
     await waitFor(() => expect(document.querySelectorAll('[data-side]')).toHaveLength(3));
     await act(async () => release());
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await serverSettled();
     expect(screen.getByRole('heading').textContent).toBe('期中考试讨论');
     expect(document.querySelectorAll('[data-side]')).toHaveLength(3);
   });

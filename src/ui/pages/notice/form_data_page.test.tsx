@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../../../../demo/db';
 import { renderWithApp } from '../../../../test/harness';
+import { serverSettled } from '../../../../test/server_idle';
 import { recordRequests } from '../../../../test/record_requests';
 import { Dio2Utils } from '../../../api/dio_utils';
 import { pageRoute, rootNavigator } from '../../../route/navigator';
@@ -46,7 +47,7 @@ describe("a pupil's form answers", () => {
   it('before the reply, and for an unknown record, the title is "的表单" and the list empty', async () => {
     await open('999999');
     expect(screen.getByRole('heading').textContent).toBe('的表单');
-    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    await serverSettled();
     expect(document.querySelectorAll('[data-question]')).toHaveLength(0);
   });
 });

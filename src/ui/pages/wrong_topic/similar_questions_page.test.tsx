@@ -4,6 +4,7 @@ import { db } from '../../../../demo/db';
 import { api, http, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { renderWithApp, stackNames } from '../../../../test/harness';
+import { serverSettled } from '../../../../test/server_idle';
 import { Dio2Utils } from '../../../api/dio_utils';
 import { Toast } from '../../../platform/toast';
 import { pageRoute, rootNavigator } from '../../../route/navigator';
@@ -148,7 +149,7 @@ describe('similar-question practice', () => {
     fireEvent.click(button('下一题'));
     await waitFor(() => expect(counter()).toBe('2/3'));
     await act(async () => release());
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await serverSettled();
     expect(document.querySelector('[data-answer-panel]')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, http, HttpResponse, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { renderWithApp, stackNames } from '../../../../test/harness';
+import { serverSettled } from '../../../../test/server_idle';
 import { recordRequests, type SeenRequest } from '../../../../test/record_requests';
 import { Dio2Utils } from '../../../api/dio_utils';
 import { Toast } from '../../../platform/toast';
@@ -114,7 +115,7 @@ describe('mistake book list', () => {
     await act(async () => releases[1]());
     await waitFor(() => expect(cards()).toEqual(['1']));
     await act(async () => releases[0]());
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await serverSettled();
     expect(cards()).toEqual(['1']);
   });
 
@@ -176,6 +177,28 @@ describe('mistake book list', () => {
     const last = listBodies(seen).at(-1)!;
     expect(last.start_time).toBe(new Date(2026, 3, 20, 0, 0, 0, 0).getTime());
     expect(last.end_time).toBe(new Date(2026, 3, 20, 23, 59, 59, 999).getTime());
+  });
+
+  it('a node reply for a subject no longer chosen is dropped', async () => {
+    let release: () => void = () => {};
+    server.use(
+      http.post(api('/quiz/get_nodes/'), async () => {
+        await new Promise<void>((r) => (release = r));
+        return ok({ nodes: [{ id: 'x', title: '旧学科的知识点' }] });
+      }, { once: true }),
+    );
+    await open();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    fireEvent.click(filterImage());
+    fireEvent.click(tab('知识点'));
+    await waitFor(() => expect(release).not.toBe(undefined));
+    act(() => {
+      findVm().subjectId = '7';
+    });
+    await act(async () => release());
+    await serverSettled();
+    expect(findVm().nodeList).toEqual([]);
+    expect(document.querySelector('[data-panel-row="旧学科的知识点"]')).toBeNull();
   });
 
   it('a card opens the details of its mistake', async () => {
