@@ -65,6 +65,26 @@ export function preloadDialogs(): Promise<void> {
   return Promise.all(allModules.map((m) => m.preload())).then(() => undefined);
 }
 
+let trickling = false;
+
+/**
+ * The same, one module at a time, each when the browser is idle: the signed-in frame
+ * starts it, so the sign-in page and the first screen do not share their time with it.
+ */
+export function preloadDialogsWhenIdle(): void {
+  if (trickling || typeof window === 'undefined') return;
+  trickling = true;
+  const idle = (task: () => void) => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task(), { timeout: 5000 });
+    else window.setTimeout(task, 500);
+  };
+  const next = (i: number) => {
+    if (i >= allModules.length) return;
+    idle(() => void allModules[i].preload().catch(() => undefined).finally(() => next(i + 1)));
+  };
+  next(0);
+}
+
 export type { CommentDialogOptions } from './comment_dialog';
 export type { EditDialogOptions } from './edit_dialog';
 export type { LoginAgreementOptions } from './login_agreement_dialog';

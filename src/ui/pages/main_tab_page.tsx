@@ -1,9 +1,10 @@
-import { Fragment, useLayoutEffect } from 'react';
+import { Fragment, useEffect, useLayoutEffect } from 'react';
 import { Constant } from '../../common/common';
 import { registerTab, useMyAppViewModel } from '../../provider/provider_manager';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { useBuildContext } from '../../route/navigator';
 import { MainTabViewModel, tabPageBuilders } from '../../view_model/main_tab_view_model';
+import { preloadDialogsWhenIdle } from '../dialogs/prompt_dialog_widgets';
 import { BottomNavigationBarWidget } from '../widgets/bottom_navigation_bar_widget';
 import { lazyPage } from '../../route/lazy_page';
 import { NoticePage } from './notice/notice_page';
@@ -28,6 +29,10 @@ export function MainTabPage() {
   // Redrawn whenever the app-wide state notifies.
   useMyAppViewModel();
   // The session-expiry dialog opens over the frame; recorded once mounted, not during render.
+  useEffect(() => {
+    // The sheets and pickers of the signed-in pages load while the browser is idle.
+    preloadDialogsWhenIdle();
+  }, []);
   useLayoutEffect(() => {
     Constant.appContext = context;
     return () => {
