@@ -389,8 +389,8 @@ function withClassesSeed(base: DemoDb): DemoDb {
     );
   }
   base.users.push({
-    user_id: 6,
-    phone: '13800000006',
+    user_id: 8,
+    phone: '13800000008',
     password: 'teacher456',
     token: 'demo-token-teacher-empty',
     teacher: { name: '孙老师', school: '星河小学' },
