@@ -15,9 +15,9 @@ const files = [];
 
 const importRe = /^\s*(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*['"]([^'"]+)['"]|^\s*import\s+['"]([^'"]+)['"]/gm;
 
-function resolveImport(from, spec) {
-  if (!spec.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from, specifier) {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = resolve(dirname(from), specifier);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }
@@ -37,9 +37,9 @@ for (const file of files) {
   const text = readFileSync(file, 'utf8');
   const deps = new Set();
   for (const m of text.matchAll(importRe)) {
-    const spec = m[4] ?? m[5];
+    const specifier = m[4] ?? m[5];
     if (m[2] || (m[3] && onlyTypes(m[3].trim()))) continue;
-    const target = resolveImport(file, spec);
+    const target = resolveImport(file, specifier);
     if (target && /\.(ts|tsx)$/.test(target)) deps.add(target);
   }
   graph.set(file, [...deps]);
