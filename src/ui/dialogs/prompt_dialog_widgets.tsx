@@ -75,8 +75,10 @@ export function preloadDialogsWhenIdle(): void {
   if (trickling || typeof window === 'undefined') return;
   trickling = true;
   const idle = (task: () => void) => {
+    // The page (or a test's window) may be gone by the time the chain goes on.
+    if (typeof window === 'undefined') return;
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task(), { timeout: 5000 });
-    else window.setTimeout(task, 500);
+    else globalThis.setTimeout(task, 500);
   };
   const next = (i: number) => {
     if (i >= allModules.length) return;
