@@ -71,6 +71,21 @@ test('a teacher on an empty class sees no chart, an empty ring card and no rows'
   await expect(tab.locator('[data-section]')).toHaveCount(0);
 });
 
+test('a teacher switches from 学情 to a class without data and sees the sections empty', async ({ page }) => {
+  await asTeacher(page);
+  await openLearningTab(page);
+  const tab = page.locator('[data-tab-page="学情"]');
+  await expect(tab.locator('[data-score-card]')).toHaveCount(1);
+  await tab.getByRole('button', { name: '菜单' }).click();
+  await page.locator('[data-switch-card]').filter({ hasText: '三年级五班' }).locator('[data-shadow-card]').click();
+  await expect(page.locator('[data-page="switch-classes"]')).toHaveCount(0);
+  await openLearningTab(page);
+  await expect(tab.locator('[data-section-title="考试分析报告"]')).toBeVisible();
+  await expect(tab.locator('[data-ring-card="0"]')).toBeVisible();
+  await expect(tab.locator('[data-score-card]')).toHaveCount(0);
+  await expect(tab.locator('[data-section]')).toHaveCount(0);
+});
+
 test('a parent taps the sample curve and sees the child’s two curves; no chart code loads before the first screen', async ({ page }) => {
   const errors = watchErrors(page);
   const chunks: string[] = [];
@@ -278,3 +293,15 @@ test('a parent opens an 英语 report as a web page', async ({ page }) => {
   expect(errors.filter((e) => !/sessionStorage.*sandboxed/.test(e))).toEqual([]);
 });
 
+test('a pupil’s homework list (opened by address in the demo build)', async ({ page }) => {
+  await asTeacher(page);
+  await expect(page.locator('[data-tab-page="通知"]')).toBeVisible();
+  // The opener hands back the page's close value, which this test does not wait for.
+  await page.evaluate(() => {
+    void (window as unknown as { demoOpen: (p: string, a: Record<string, unknown>) => unknown }).demoOpen('job_list_status_page', { id: '201' });
+  });
+  await expect(page.getByRole('heading', { name: 'Quiro的作业' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '查看系统作业' }).first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, 'learning-pupil-homework-list');
+});
