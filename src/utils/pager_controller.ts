@@ -1,11 +1,8 @@
-/** Moves a pager that only its view model moves; the page binds it to its pager. */
+/** The position of a pager that only its view model moves; the page draws the pager at `page`. */
 export class PagerController {
-  listener: ((index: number) => void) | undefined = undefined;
-
   constructor(public page: number) {}
 
   animateToPage(index: number): void {
     this.page = index;
-    this.listener?.(index);
   }
 }
