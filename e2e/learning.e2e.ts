@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openWithPrefs, shot, watchErrors } from './helpers';
 
 const teacherClass = JSON.stringify({ choice: true, class_mapping_id: '501', name: '三年级二班', class_id: '101', subject_id: '2' });
-const emptyClass = JSON.stringify({ choice: true, class_mapping_id: '502', name: '四年级一班', class_id: '102', subject_id: '2' });
+const emptyClass = JSON.stringify({ choice: true, class_mapping_id: '502', name: '三年级五班', class_id: '102', subject_id: '2' });
 const child = JSON.stringify({ choice: true, class_mapping_id: '501', userName: '李小明', name: '三年级二班', class_id: '101', subject_id: '301' });
 
 async function asTeacher(page: Page, selection = teacherClass): Promise<void> {

@@ -31,9 +31,9 @@ function answer(...files: Array<PickedFile | undefined | Promise<PickedFile | un
 
 const picture = (name: string, bytes = 'png'): PickedFile => ({ path: `/photos/${name}`, data: new Blob([bytes], { type: 'image/png' }) });
 
-/** 周爸爸's letter to 王老师. */
+/** 周妈妈's letter to 王老师. */
 const letter = (change: Record<string, unknown> = {}) =>
-  LetterModel.fromJson({ id: 5, title: '家长会时间', sender_info: { name: '周爸爸', img: '', user_id: 21 }, ...change });
+  LetterModel.fromJson({ id: 5, title: '家长会时间', sender_info: { name: '周妈妈', img: '', user_id: 21 }, ...change });
 
 function fakeContext() {
   const removeRoute = vi.fn();
@@ -62,7 +62,7 @@ describe('the reply body', () => {
     const body = vm.body();
     expect(Object.keys(body)).toEqual(['receiver', 'title', 'text', 'previous', 'files', 'sender_type', 'receiver_type']);
     expect(body).toEqual({
-      receiver: [{ name: '周爸爸', user_id: '21', img: '' }],
+      receiver: [{ name: '周妈妈', user_id: '21', img: '' }],
       title: '回复：家长会时间',
       text: '周三下午三点。',
       previous: 5,
