@@ -5,6 +5,7 @@ import { api, fail, http, HttpResponse } from '../../../demo/envelope';
 import { server } from '../../../demo/node';
 import { signInAs, trackInFlight } from '../../../test/letter_session';
 import { recordRequests, type SeenRequest } from '../../../test/record_requests';
+import { serverSettled } from '../../../test/server_idle';
 import { LetterModel } from '../../model/letter_model';
 import { installImagePickerDouble, restoreImagePicker, type ImagePickerDouble, type PickedFile } from '../../platform/image_picker';
 import { Toast } from '../../platform/toast';
@@ -148,15 +149,18 @@ describe('attachments', () => {
 
   it('while an upload runs 发送 is inert, so no attachment is dropped', async () => {
     const { vm, seen, flight } = await replying('teacher');
+    let reached!: () => void;
+    const uploadReached = new Promise<void>((resolve) => (reached = resolve));
     server.use(
       http.post(api('/user/upload_file/'), async () => {
+        reached();
         await delay(40);
         return undefined;
       }),
     );
     answer(picture('a.png'));
     vm.getImage(1);
-    await new Promise((r) => setTimeout(r, 5));
+    await uploadReached;
     expect(vm.canSend).toBe(false);
     vm.sendOutOnTap();
     await flight.idle();
@@ -167,8 +171,11 @@ describe('attachments', () => {
 
   it.each(['picking', 'uploading'])('an upload ending after the page closed while %s changes nothing', async (stage) => {
     const { vm, flight } = await replying('teacher');
+    let reached!: () => void;
+    const uploadReached = new Promise<void>((resolve) => (reached = resolve));
     server.use(
       http.post(api('/user/upload_file/'), async () => {
+        reached();
         await delay(40);
         return undefined;
       }),
@@ -179,10 +186,12 @@ describe('attachments', () => {
     const notified = vi.fn();
     vm.addListener(notified);
     vm.getImage(1);
-    await new Promise((r) => setTimeout(r, 5));
+    // The picker is open, or the upload has reached the server.
+    if (stage === 'picking') await vi.waitFor(() => expect(picker.sources).toHaveLength(1));
+    else await uploadReached;
     vm.dispose();
     if (stage === 'picking') release(picture('late.png'));
-    await new Promise((r) => setTimeout(r, 60));
+    await serverSettled();
     await flight.idle();
     expect(vm.files).toEqual([]);
     expect(notified.mock.calls.length).toBeLessThanOrEqual(1);
