@@ -304,7 +304,7 @@ function chromiumTab(earlierEntries: number) {
   const win = {
     history,
     addEventListener: (type: string, fn: (e: Event) => void) => type === 'popstate' && popListeners.add(fn),
-    removeEventListener: (type: string, fn: (e: Event) => void) => popListeners.delete(fn),
+    removeEventListener: (_type: string, fn: (e: Event) => void) => popListeners.delete(fn),
   };
   /** How many of the app's entries the tab is above its first one (negative: left the app). */
   const appIndex = () => index - earlierEntries;
