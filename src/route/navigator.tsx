@@ -470,10 +470,19 @@ export function attachBrowserHistory(
   };
 }
 
-/** Android back key through the native shell; the bottom-most unguarded page exits. */
-export function attachAndroidBack(navigator: StackNavigator = rootNavigator): void {
-  if (!Capacitor.isNativePlatform()) return;
-  void App.addListener('backButton', () => {
-    if (!navigator.handleBackKey()) void AppExit.exit();
+/**
+ * Android back key through the native shell; the bottom-most unguarded page exits.
+ * The returned function stops listening (also when the listener is still being added).
+ */
+export function attachAndroidBack(navigator: StackNavigator = rootNavigator): () => void {
+  if (!Capacitor.isNativePlatform()) return () => {};
+  let attached = true;
+  const listening = App.addListener('backButton', () => {
+    if (attached && !navigator.handleBackKey()) void AppExit.exit();
   });
+  return () => {
+    if (!attached) return;
+    attached = false;
+    listening.then((handle) => handle.remove()).catch(() => {});
+  };
 }
