@@ -14,9 +14,9 @@ function isSignInRoute(route: RouteHandle): boolean {
   return (q < 0 ? name : name.slice(0, q)) === Routes.loginPage;
 }
 
-/** Forgets the stored token and rebuilds the clients, which carry it from when they were built. */
-export function dropStoredToken(): void {
-  void SpUtil.remove('token');
+/** Forgets the stored session and rebuilds the clients, which carry the token from when they were built. */
+export function dropStoredSession(): void {
+  Session.end();
   DioUtils.getInstance({ tag: 1 });
   Dio2Utils.getInstance({ tag: 1 });
 }

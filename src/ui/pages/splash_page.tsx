@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { isHeaderValue } from '../../api/header_value';
 import { Constant } from '../../common/common';
-import { dropStoredToken } from '../../view_model/sign_out';
+import { dropStoredSession } from '../../view_model/sign_out';
 import { releaseBootSplash, releaseBootSplashAfterPaint } from '../../platform/boot_splash';
 import { assetImage } from '../../res/images';
 import { ScreenUtil } from '../../res/screen_adapter';
@@ -23,7 +23,7 @@ export function goMain(context: BuildContext): void {
   const token = Constant.getToken();
   if (token === '' || !isHeaderValue(token)) {
     // A stored token fetch cannot send is no session; it must not ride on the sign-in request.
-    if (token !== '') dropStoredToken();
+    if (token !== '') dropStoredSession();
     void Application.open(context, Routes.loginPage, {});
   } else if (Constant.getRole() === '') {
     void Application.open(context, Routes.switchIdentityPage, { pageTag: 0 });
