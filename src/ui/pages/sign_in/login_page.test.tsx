@@ -472,6 +472,34 @@ describe('the sign-in completion', () => {
   });
 });
 
+describe('a sign-in token that cannot travel as a header is a failed sign-in', () => {
+  it.each([
+    ['Chinese text', '令牌abc'],
+    ['a line break', 'abc\ndef'],
+    ['a NUL', 'abc\u0000'],
+    ['a Latin-1 letter', 'café'],
+  ])('a token with %s: nothing stored, "登录失败", the page stays', async (_label, token) => {
+    await SpUtil.resetForTest({ role_now: '' });
+    server.use(
+      http.post(api('/user/login/'), () =>
+        HttpResponse.json({ code: 1, message: '登录成功', data: { role_now: 'TEACHER', token, cls_now: { cls_name: '三年级二班' } } }),
+      ),
+    );
+    const toast = vi.spyOn(Toast, 'show');
+    const seen = recordRequests();
+    openLogin();
+    signIn('13800000001', 'teacher123');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('登录失败'));
+    await serverSettled();
+    expect(toast).not.toHaveBeenCalledWith('登录成功');
+    expect(stackNames()).toEqual(['login']);
+    expect(SpUtil.getString('token')).toBe('');
+    expect(SpUtil.getString('role_now')).toBe('');
+    expect(SpUtil.getString('getStudent')).toBe('');
+    expect(seen.map((r) => r.path)).toEqual(['/user/login/']);
+  });
+});
+
 describe('LoginPage sign-in whole or not at all', () => {
   /** The sign-in reply comes after `ms`; every request that reached the server is counted. */
   function slowSignIn(ms: number) {
