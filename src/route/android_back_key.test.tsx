@@ -47,6 +47,28 @@ describe('the Android back key', () => {
     press();
     expect(App.exitApp).toHaveBeenCalledTimes(1);
   });
+
+  it('stops listening when detached, also before the listener was in place', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const remove = vi.fn(() => Promise.resolve());
+    let added!: (handle: { remove: () => Promise<void> }) => void;
+    vi.mocked(App.addListener).mockImplementationOnce(
+      () => new Promise((resolve) => (added = resolve)) as ReturnType<typeof App.addListener>,
+    );
+    const nav = new StackNavigator();
+    void nav.push(pageRoute('home', 'home'));
+    void nav.push(pageRoute('page', 'page'));
+    const detach = attachAndroidBack(nav);
+    const press = (vi.mocked(App.addListener).mock.calls.at(-1) as unknown as [string, () => void])[1];
+    detach();
+    added({ remove });
+    await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
+    // A press the shell still delivers changes nothing.
+    press();
+    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'page']);
+    detach();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the back key on the splash and on the signed-in frame', () => {
