@@ -1,5 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils, DioUtils, maskSecrets } from '../../api/dio_utils';
+import { isHeaderValue } from '../../api/header_value';
 import { asJsonObject as asObject, textOf, toastFailure, toastMessage, type ReplyEnvelope } from '../../api/reply';
 import { Constant } from '../../common/common';
 import { StudentInformationModel } from '../../model/student_information_model';
@@ -19,6 +20,9 @@ import { pageDialogs } from '../page_dialogs';
 
 /** Delay before the first-start consent dialog. */
 export const consentDelayMs = 3000;
+
+/** Shown when a sign-in reply cannot be used. */
+export const signInFailedText = '登录失败';
 
 /** The envelope as the debug log may show it: data's "token" left out, secrets masked. */
 function loggable(envelope: ReplyEnvelope): unknown {
@@ -68,6 +72,12 @@ export function completeSignIn(
   const reply = readSignIn(envelope);
   // A second completion of the same page (a late duplicate reply) opens nothing more.
   if (!context.route.isActive) return;
+  // A token fetch cannot send would fail every later request before it leaves.
+  if (!isHeaderValue(reply.token)) {
+    debugPrint('sign-in token is not a header value');
+    Toast.show(signInFailedText);
+    return;
+  }
   if (order.log) LogUtil.v(loggable(envelope));
   if (order.toastFirst) toastMessage(envelope);
   Session.signIn(reply.role, reply.token);
