@@ -194,6 +194,19 @@ describe('requests', () => {
     expect(seen[1]!.body).toBe(form);
   });
 
+  it('a request cancelled in the turn it was started never reaches the network', async () => {
+    const seen = echo();
+    const c = new AbortController();
+    const success = vi.fn();
+    const settled = vi.fn();
+    void new Dio2Utils().post('/echo/gone', null, success, undefined, { signal: c.signal, onSettled: settled });
+    c.abort();
+    await send(new Dio2Utils(), 'post', '/echo/kept');
+    await vi.waitFor(() => expect(settled).toHaveBeenCalledOnce());
+    expect(seen.map((r) => r.url)).toEqual([api('/echo/kept')]);
+    expect(success).not.toHaveBeenCalled();
+  });
+
   it('the headers every request carries', async () => {
     const all: Array<Record<string, string>> = [];
     server.use(

@@ -368,6 +368,9 @@ abstract class HttpClient {
     options?: RequestOptions,
   ): Promise<void> {
     const signal = options?.signal;
+    // Sent a turn later: a request cancelled at once (a page built and thrown away in the
+    // same turn, as StrictMode does) never reaches the network.
+    await Promise.resolve();
     if (signal?.aborted) return;
     const send = params != null && Object.keys(params).length > 0 ? params : undefined;
     let response: Received;
