@@ -201,11 +201,15 @@ async function timedFetch(request: Outgoing, timeouts: { connect: number; receiv
   const onOuterAbort = () => controller.abort();
   outer?.addEventListener('abort', onOuterAbort);
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // A browser rejects the aborted fetch before the time-out's own rejection is seen:
+  // the time-out is kept, so its text wins over the abort's.
+  let expired: TransportError | undefined;
   const expireAfter = (ms: number, message: string, code: string): Promise<never> =>
     new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {
+        expired = new TransportError(message, code);
+        reject(expired);
         controller.abort();
-        reject(new TransportError(message, code));
       }, ms);
     });
   try {
@@ -236,6 +240,7 @@ async function timedFetch(request: Outgoing, timeouts: { connect: number; receiv
     }
     return received;
   } catch (e) {
+    if (expired) throw expired;
     if (e instanceof TransportError) throw e;
     if (outer?.aborted) throw new TransportError('canceled', 'ERR_CANCELED');
     throw new TransportError(e instanceof Error ? e.message : '', 'ERR_NETWORK');
