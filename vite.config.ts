@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -44,7 +44,7 @@ function chunkModules(): Plugin {
         }
         map[item.fileName] = modules;
       }
-      const dir = join(root, outDir, '.vite');
+      const dir = join(resolve(root, outDir), '.vite');
       mkdirSync(dir, { recursive: true });
       writeFileSync(join(dir, 'chunk-modules.json'), JSON.stringify(map, null, 1));
     },
