@@ -20,7 +20,9 @@ export const answeringHandlers: RequestHandler[] = [
     if (seeded === 'fail') return fail('作业题目获取失败');
     const graded = db.answering.answered.includes(id);
     const questions = seeded ?? (graded ? gradedQuestions(questionPage) : freshQuestions(questionPage));
-    return ok({ system_questions: questions, is_answer: graded, student_name: '李小明' });
+    // The pupil whose homework this is (the teacher pages through several).
+    const pupil = db.learning.pupilHomeworks.find((h) => String(h.id) === id)?.student_name ?? '';
+    return ok({ system_questions: questions, is_answer: graded, student_name: pupil });
   }),
   http.post(api('/homework/student_submit_homework/'), async ({ request }) => {
     const body = await params(request);
