@@ -10,7 +10,7 @@ import { Global } from '../../../common/global';
 import { AppExit } from '../../../platform/app_exit';
 import { LogUtil } from '../../../platform/debug_log';
 import { Toast } from '../../../platform/toast';
-import { installWeChatDouble, restoreWeChat } from '../../../platform/wechat';
+import { installWeChatDouble, restoreWeChat } from '../../../../test/doubles/wechat';
 import { rootNavigator } from '../../../route/navigator';
 import { Routes } from '../../../route/routes';
 import { SpUtil } from '../../../utils/sp_util';
