@@ -19,6 +19,8 @@ export const StoredKey = {
   avatar: 'img',
   /** bool: read by the letters tab, written by nothing */
   identity: 'identity',
+  /** text: JSON of the unsent drafts, by account and page (user content: plain preferences) */
+  drafts: 'drafts',
   /** text: JSON of the saved locale, written by nothing */
   language: 'key_language',
 } as const;
