@@ -1,5 +1,4 @@
-import { Session, StoredKey } from './session';
-import { SpUtil } from './sp_util';
+import { Session } from './session';
 
 /** A person chosen as a recipient, as the compose page holds it. */
 export interface DraftRecipient {
@@ -60,10 +59,6 @@ function isEmpty(draft: Draft): boolean {
 export class Drafts {
   private constructor() {}
 
-  private static all(): Record<string, unknown> {
-    return SpUtil.getObject(StoredKey.drafts) ?? {};
-  }
-
   private static keyOf(slot: string): string | undefined {
     const account = Session.phone();
     return account === '' ? undefined : `${account}|${slot}`;
@@ -73,7 +68,7 @@ export class Drafts {
   static read(slot: string): Draft | undefined {
     const key = Drafts.keyOf(slot);
     if (key === undefined) return undefined;
-    return readDraft(Drafts.all()[key]);
+    return readDraft(Session.drafts()[key]);
   }
 
   /** Keeps `draft` for `slot`; an empty one is the same as none. */
@@ -84,22 +79,21 @@ export class Drafts {
       Drafts.discard(slot);
       return;
     }
-    void SpUtil.putString(StoredKey.drafts, JSON.stringify({ ...Drafts.all(), [key]: draft }));
+    Session.storeDrafts({ ...Session.drafts(), [key]: draft });
   }
 
   /** Sent, or the page left by the user: the draft of `slot` goes. */
   static discard(slot: string): void {
     const key = Drafts.keyOf(slot);
     if (key === undefined) return;
-    const all = Drafts.all();
+    const all = Session.drafts();
     if (!(key in all)) return;
     delete all[key];
-    if (Object.keys(all).length === 0) void SpUtil.remove(StoredKey.drafts);
-    else void SpUtil.putString(StoredKey.drafts, JSON.stringify(all));
+    Session.storeDrafts(all);
   }
 
   /** Sign-out by the user: every draft on the device goes. */
   static discardAll(): void {
-    void SpUtil.remove(StoredKey.drafts);
+    Session.storeDrafts({});
   }
 }

@@ -126,6 +126,17 @@ export class Session {
     return SpUtil.getBool(StoredKey.identity);
   }
 
+  /** Every unsent draft, by account and page; an unreadable store of them is dropped. */
+  static drafts(): Record<string, unknown> {
+    return SpUtil.getObject(StoredKey.drafts) ?? {};
+  }
+
+  /** Writes the drafts back; none left removes the key. */
+  static storeDrafts(drafts: Record<string, unknown>): void {
+    if (Object.keys(drafts).length === 0) void SpUtil.remove(StoredKey.drafts);
+    else void SpUtil.putString(StoredKey.drafts, JSON.stringify(drafts));
+  }
+
   /** The saved locale through `read`; anything unreadable counts as none saved. */
   static language<T>(read: (json: Record<string, unknown>) => T): T | undefined {
     return SpUtil.getObj(StoredKey.language, read);
