@@ -134,3 +134,9 @@ export class MyViewModel extends ViewModel {
     void closed?.then(this.alive(() => this.initData()));
   }
 }
+
+declare module '../my_app_view_model' {
+  interface TabModels {
+    myViewModel: MyViewModel;
+  }
+}

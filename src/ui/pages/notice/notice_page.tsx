@@ -55,7 +55,7 @@ export function NoticePage() {
               />
             </RefreshListWidget>
           </div>
-          <FloatingButtonWidget visible={myApp.isTeacher} />
+          <FloatingButtonWidget visible={myApp.isTeacher} classId={myApp.studentInformationModel?.classId} />
         </div>
       )}
     />
