@@ -1,0 +1,123 @@
+import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** Draws one row; `inView` is true while the row is inside the viewport (not only near it). */
+  renderRow: (item: T, index: number, inView: boolean) => ReactNode;
+  /** A stable key of a row; absent: its index. */
+  rowKey?: (item: T, index: number) => string | number;
+  /** A first guess of a row's height in CSS px; rows are measured once drawn. */
+  estimateHeight: number;
+  /** Rows drawn beyond each edge of the viewport. */
+  overscan?: number;
+  /** The rows drawn (in or near the viewport) changed: their first and last index. */
+  onRowsShown?: (first: number, last: number) => void;
+}
+
+function isScroller(el: Element): boolean {
+  const overflow = getComputedStyle(el).overflowY;
+  return overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay';
+}
+
+/** The nearest ancestor that scrolls; the document's scroller when none does. */
+function scrollParentOf(el: HTMLElement): HTMLElement {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    if (isScroller(p)) return p;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** Before layout (and in a layout-free DOM) a viewport of the phone's size is assumed. */
+function fallbackRect(): Rect {
+  return { width: window.innerWidth || 390, height: window.innerHeight || 844 };
+}
+
+// A scroller without a size (not laid out, or a page under display: none) keeps the last
+// usable window rather than drawing nothing.
+function observeRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void) {
+  let last = fallbackRect();
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0) last = rect;
+    cb(last);
+  });
+}
+
+// The same for rows: a row that measures 0 has not been laid out, so its size stays as known.
+function measureRow(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
+  const size = measureElement(el, entry, instance);
+  if (size > 0) return size;
+  const index = instance.indexFromElement(el);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/**
+ * Draws only the rows in and near the viewport of the nearest scrolling ancestor, each
+ * measured once drawn, in list order (so the DOM, the keyboard and screen readers follow
+ * what is seen). Content above the list in the same scroller is allowed.
+ */
+export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, overscan = 4, onRowsShown }: WindowedListProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  // Where the list starts inside its scroller; content above it may grow or shrink.
+  const measureMargin = useCallback(() => {
+    const el = list.current;
+    const box = scroller.current;
+    if (!el || !box) return;
+    const rect = el.getBoundingClientRect();
+    // Not laid out (hidden, or a layout-free DOM): the start is not known, so it stays.
+    if (rect.height === 0) return;
+    const next = Math.round(rect.top - box.getBoundingClientRect().top + box.scrollTop);
+    setMargin((m) => (m === next ? m : next));
+  }, []);
+  // Before the virtualizer's own layout effect, which reads the scroller.
+  useLayoutEffect(() => {
+    if (list.current && !scroller.current) scroller.current = scrollParentOf(list.current);
+    measureMargin();
+  });
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    box.addEventListener('scroll', measureMargin, { passive: true });
+    return () => box.removeEventListener('scroll', measureMargin);
+  }, [measureMargin]);
+  const keyOf = useCallback((index: number) => (rowKey ? rowKey(items[index], index) : index), [items, rowKey]);
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateHeight,
+    getItemKey: keyOf,
+    overscan,
+    scrollMargin: margin,
+    initialRect: fallbackRect(),
+    observeElementRect: observeRect,
+    measureElement: measureRow,
+    useFlushSync: false,
+  });
+  const rows = virtualizer.getVirtualItems();
+  const first = rows[0]?.index ?? -1;
+  const last = rows[rows.length - 1]?.index ?? -1;
+  const shown = useRef(onRowsShown);
+  useLayoutEffect(() => {
+    shown.current = onRowsShown;
+  });
+  useEffect(() => {
+    if (first >= 0) shown.current?.(first, last);
+  }, [first, last, items]);
+  const range = virtualizer.range;
+  return (
+    <div ref={list} data-windowed-list={items.length} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {rows.map((row) => (
+        <div
+          key={row.key as string | number}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)`, display: 'flow-root' }}
+        >
+          {renderRow(items[row.index], row.index, !!range && row.index >= range.startIndex && row.index <= range.endIndex)}
+        </div>
+      ))}
+    </div>
+  );
+}
