@@ -20,12 +20,19 @@ function isScroller(el: Element): boolean {
   return overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay';
 }
 
-/** The nearest ancestor that scrolls; the document's scroller when none does. */
+/**
+ * The nearest ancestor that scrolls: one that may scroll and whose content overflows it,
+ * else the nearest that may scroll (a box with overflow set but no height limit only
+ * grows), else the document's scroller.
+ */
 function scrollParentOf(el: HTMLElement): HTMLElement {
+  let first: HTMLElement | undefined;
   for (let p = el.parentElement; p; p = p.parentElement) {
-    if (isScroller(p)) return p;
+    if (!isScroller(p)) continue;
+    if (p.scrollHeight > p.clientHeight + 1) return p;
+    first ??= p;
   }
-  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+  return first ?? (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
 
 /** Before layout (and in a layout-free DOM) a viewport of the phone's size is assumed. */
@@ -71,17 +78,29 @@ export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, over
     const next = Math.round(rect.top - box.getBoundingClientRect().top + box.scrollTop);
     setMargin((m) => (m === next ? m : next));
   }, []);
-  // Before the virtualizer's own layout effect, which reads the scroller.
+  const pickedFor = useRef(-1);
+  // Before the virtualizer's own layout effect, which reads the scroller; picked again when
+  // the count changes, since which box overflows depends on the content.
   useLayoutEffect(() => {
-    if (list.current && !scroller.current) scroller.current = scrollParentOf(list.current);
+    if (list.current && pickedFor.current !== items.length) {
+      pickedFor.current = items.length;
+      const next = scrollParentOf(list.current);
+      if (next !== scroller.current) {
+        scroller.current?.removeEventListener('scroll', measureMargin);
+        next.addEventListener('scroll', measureMargin, { passive: true });
+        scroller.current = next;
+      }
+    }
     measureMargin();
   });
-  useEffect(() => {
-    const box = scroller.current;
-    if (!box) return;
-    box.addEventListener('scroll', measureMargin, { passive: true });
-    return () => box.removeEventListener('scroll', measureMargin);
-  }, [measureMargin]);
+  useEffect(
+    () => () => {
+      scroller.current?.removeEventListener('scroll', measureMargin);
+      scroller.current = null;
+      pickedFor.current = -1;
+    },
+    [measureMargin],
+  );
   const keyOf = useCallback((index: number) => (rowKey ? rowKey(items[index], index) : index), [items, rowKey]);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: items.length,
