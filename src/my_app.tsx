@@ -18,7 +18,7 @@ import { configureRoutes } from './route/configure_routes';
 import { PromptDialogWidgets } from './ui/dialogs/prompt_dialog_widgets';
 import { maxColumnWidth, SplashPage } from './ui/pages/splash_page';
 import { AndroidBackTop } from './utils/android_back';
-import { SpUtil } from './utils/sp_util';
+import { Session } from './utils/session';
 import type { MyAppViewModel } from './view_model/my_app_view_model';
 
 export interface AppLocale {
@@ -39,7 +39,7 @@ export function supportedLocales(): AppLocale[] {
 export function loadLocale(): AppLocale | undefined {
   let saved: LanguageModel | undefined;
   try {
-    saved = SpUtil.getObj('key_language', LanguageModel.fromJson);
+    saved = Session.language(LanguageModel.fromJson);
   } catch (e) {
     debugPrint('key_language', e);
     return undefined;

@@ -207,6 +207,8 @@ describe('MyAppViewModel.globalSwitchOnTap', () => {
     await vm.globalSwitchOnTap('PARENT');
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.isTeacher).toBe(true);
+    // The store says what the pages show: the 我的 tab and the profile send this role.
+    expect(SpUtil.getString('role_now')).toBe('TEACHER');
     expect(order).toEqual([]);
     expect(listener).not.toHaveBeenCalled();
   });

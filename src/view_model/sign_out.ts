@@ -4,7 +4,7 @@ import { getMyAppViewModel } from '../provider/provider_manager';
 import { Application } from '../route/application';
 import type { BuildContext, RouteHandle } from '../route/build_context';
 import { Routes } from '../route/routes';
-import { SpUtil } from '../utils/sp_util';
+import { Session } from '../utils/session';
 
 /** Routes are named by the address they were opened with ("/login_page?"). */
 function isSignInRoute(route: RouteHandle): boolean {
@@ -18,8 +18,7 @@ function isSignInRoute(route: RouteHandle): boolean {
  * sign-in), the push alias is removed, and the sign-in page becomes the only page.
  */
 export function signOut(context: BuildContext): void {
-  void SpUtil.remove('getStudent');
-  void SpUtil.remove('token');
+  Session.end();
   getMyAppViewModel().clearSelection();
   JPush.client.deleteAlias().catch((e: unknown) => debugPrint('deleteAlias', e));
   const navigator = context.navigator;

@@ -12,7 +12,7 @@ import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
 import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
-import { SpUtil } from '../../utils/sp_util';
+import { Session } from '../../utils/session';
 import { TextEditingController } from '../../utils/text_controller';
 import { sendUnderLoading } from '../loading_request';
 import { ViewModel } from '../view_model';
@@ -70,8 +70,7 @@ export function completeSignIn(
   if (!context.route.isActive) return;
   if (order.log) LogUtil.v(loggable(envelope));
   if (order.toastFirst) toastMessage(envelope);
-  void SpUtil.putString('role_now', reply.role);
-  void SpUtil.putString('token', reply.token);
+  Session.signIn(reply.role, reply.token);
   DioUtils.getInstance({ tag: 1 });
   Dio2Utils.getInstance({ tag: 1 });
   if (!order.toastFirst) toastMessage(envelope);
@@ -87,7 +86,7 @@ export function completeSignIn(
     leave();
     return;
   }
-  if (reply.selection) void SpUtil.putString('getStudent', JSON.stringify(reply.selection.toJson()));
+  if (reply.selection) void Session.storeSelection(reply.selection.toJson());
   getMyAppViewModel().initView();
   void Application.open(context, Routes.mainTabPage, {});
   leave();
@@ -111,7 +110,7 @@ export class LoginViewModel extends ViewModel {
   }
 
   initView(): void {
-    this.phoneController.text = SpUtil.getString('phone');
+    this.phoneController.text = Session.phone();
     this.consentTimer = setTimeout(() => {
       this.consentTimer = undefined;
       this.askConsent();
@@ -120,10 +119,10 @@ export class LoginViewModel extends ViewModel {
 
   /** Shows the consent dialog until it is answered; an agreement page read in between brings it back. */
   private askConsent(): void {
-    if (this.disposed || !this.context.route.isActive || SpUtil.getBool('login')) return;
+    if (this.disposed || !this.context.route.isActive || Session.agreementAccepted()) return;
     new PromptDialogWidgets(this.context).showLoginAgreementDialog({
       cancelOnTap: () => AppExit.exit(),
-      sureOnTap: () => void SpUtil.putBool('login', true),
+      sureOnTap: () => Session.acceptAgreement(),
       linkOnTap: (reading) => {
         void Promise.resolve(reading).then(() => this.askConsent());
       },
@@ -171,7 +170,7 @@ export class LoginViewModel extends ViewModel {
       ApiService.lgoin,
       { phone, password },
       (envelope) => {
-        void SpUtil.putString('phone', phone);
+        Session.storePhone(phone);
         this.xinxiSure(envelope);
       },
       (text, failure) => {

@@ -9,7 +9,7 @@ import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
 import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
-import { SpUtil } from '../../utils/sp_util';
+import { Session } from '../../utils/session';
 import { TextEditingController } from '../../utils/text_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { ViewModel } from '../view_model';
@@ -58,7 +58,7 @@ export class DiscussViewModel extends ViewModel {
       Dio2Utils.getInstance(),
       'post',
       ApiService.getChatMassage,
-      { notification_id: this.notificationId, role: SpUtil.getString('role_now') },
+      { notification_id: this.notificationId, role: Session.role() },
       (envelope) => {
         const data = replyData(envelope);
         if (!data) {
@@ -93,7 +93,7 @@ export class DiscussViewModel extends ViewModel {
       Toast.show('请输入内容');
       return;
     }
-    const role = SpUtil.getString('role_now');
+    const role = Session.role();
     const body = this.isTeacher
       ? { notification_id: this.notificationId, sender_type: 'Teacher', msg, role }
       : {

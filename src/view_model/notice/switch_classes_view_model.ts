@@ -8,7 +8,7 @@ import { debugPrint } from '../../platform/debug_log';
 import { Toast } from '../../platform/toast';
 import { getMyAppViewModel } from '../../provider/provider_manager';
 import type { BuildContext } from '../../route/build_context';
-import { SpUtil } from '../../utils/sp_util';
+import { Session } from '../../utils/session';
 import { TextEditingController } from '../../utils/text_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { SubjectIcons } from '../subject_icons';
@@ -54,7 +54,7 @@ export class SwitchClassesViewModel extends ViewModel {
       (envelope) => {
         const entries = replyList(envelope, teacher ? 'class_list' : 'students').filter(isJsonObject);
         const rows = entries.map((e) => StudentInformationModel.fromJson(teacher, e));
-        const stored = SpUtil.getObject('getStudent');
+        const stored = Session.selectionJson();
         for (const row of rows) row.choice = isStoredSelection(row, stored, teacher);
         this.icons.show(rows);
         this.studentInformationList = rows;
@@ -110,7 +110,7 @@ export class SwitchClassesViewModel extends ViewModel {
           answered = true;
           row.choice = true;
           this.notifyListeners();
-          const write = SpUtil.putString('getStudent', JSON.stringify(row.toJson()));
+          const write = Session.storeSelection(row.toJson());
           const finish = (written: boolean) => {
             done();
             if (this.disposed) return;
