@@ -39,6 +39,7 @@ function List({ controller = new RefreshController(), onRefresh = () => {}, onLo
 const scroller = () => document.querySelector<HTMLElement>('[data-refresh-list]')!;
 const drawn = () => [...document.querySelectorAll<HTMLElement>('[data-row]')].map((r) => Number(r.dataset.row));
 const head = () => document.querySelector('.adm-pull-to-refresh-head-content')?.textContent;
+const windowing = () => waitFor(() => expect(document.querySelector('[data-windowing="first-rows"]')).toBeNull());
 const gestureLoaded = () => act(async () => void (await import('./pull_gesture')));
 
 // happy-dom lays nothing out: the scroller gets the phone's height and the list's full height.
@@ -62,12 +63,16 @@ function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) {
 }
 
 describe('a list of 10,000 rows draws only a window of them', () => {
-  it('draws a bounded run of rows in list order, and the run follows the scroll to the end', () => {
+  it('draws a bounded run of rows in list order, and the run follows the scroll to the end', async () => {
     render(<List />);
+    // The first screen of rows comes at once, before the virtualizer's code.
     expect(drawn().length).toBeGreaterThan(5);
     expect(drawn().length).toBeLessThanOrEqual(30);
     expect(drawn()).toEqual(drawn().map((_, i) => i));
     expect(screen.getByText('第0行')).toBeTruthy();
+    await windowing();
+    expect(drawn().length).toBeLessThanOrEqual(30);
+    expect(drawn()).toEqual(drawn().map((_, i) => i));
     scrollTo(rowHeight * 9_990);
     expect(drawn()).toContain(9_999);
     expect(drawn()).not.toContain(0);
@@ -85,6 +90,7 @@ describe('a list of 10,000 rows draws only a window of them', () => {
     watch.observe(host, { childList: true, subtree: true });
     render(<List items={many.slice(0, 200)} />, { container: host });
     await gestureLoaded();
+    await windowing();
     await waitFor(() => expect(head()).toBe('下拉刷新'));
     watch.disconnect();
     expect(inserted.length).toBe(new Set(inserted).size);
@@ -163,6 +169,7 @@ describe('empty lists keep their notices', () => {
 describe('a pushed page leaves the list where it was', () => {
   it('keeps the scroll offset and the rows drawn there across a push and a pop', async () => {
     const h = pumpPage(<List />, { name: 'list' });
+    await windowing();
     scrollTo(rowHeight * 5_000);
     const before = drawn();
     expect(before).toContain(5_000);

@@ -1,5 +1,5 @@
-import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { Rect, Virtualizer, VirtualizerOptions } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -13,6 +13,18 @@ export interface WindowedListProps<T> {
   overscan?: number;
   /** The rows drawn (in or near the viewport) changed: their first and last index. */
   onRowsShown?: (first: number, last: number) => void;
+}
+
+type Core = typeof import('@tanstack/react-virtual');
+type ListVirtualizer = Virtualizer<HTMLElement, Element>;
+
+// The virtualizer is not needed for the first rows of the first screen, so it loads on
+// its own; until then the rows that fill one screen are drawn in plain flow.
+let core: Core | undefined;
+let coreLoading: Promise<Core> | undefined;
+function loadCore(): Promise<Core> {
+  coreLoading ??= import('@tanstack/react-virtual').then((m) => (core = m));
+  return coreLoading;
 }
 
 function isScroller(el: Element): boolean {
@@ -40,22 +52,29 @@ function fallbackRect(): Rect {
   return { width: window.innerWidth || 390, height: window.innerHeight || 844 };
 }
 
-// A scroller without a size (not laid out, or a page under display: none) keeps the last
-// usable window rather than drawing nothing.
-function observeRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void) {
-  let last = fallbackRect();
-  return observeElementRect(instance, (rect) => {
-    if (rect.height > 0) last = rect;
-    cb(last);
-  });
-}
-
-// The same for rows: a row that measures 0 has not been laid out, so its size stays as known.
-function measureRow(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
-  const size = measureElement(el, entry, instance);
-  if (size > 0) return size;
-  const index = instance.indexFromElement(el);
-  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+function coreOptions(m: Core, rest: Omit<VirtualizerOptions<HTMLElement, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>): VirtualizerOptions<HTMLElement, Element> {
+  return {
+    ...rest,
+    initialRect: fallbackRect(),
+    // A scroller without a size (not laid out, or a page under display: none) keeps the
+    // last usable window rather than drawing nothing.
+    observeElementRect: (instance, cb) => {
+      let last = fallbackRect();
+      return m.observeElementRect(instance, (rect) => {
+        if (rect.height > 0) last = rect;
+        cb(last);
+      });
+    },
+    observeElementOffset: m.observeElementOffset,
+    scrollToFn: m.elementScroll,
+    // The same for rows: a row that measures 0 has not been laid out, so its size stays as known.
+    measureElement: (el, entry, instance) => {
+      const size = m.measureElement(el, entry, instance);
+      if (size > 0) return size;
+      const index = instance.indexFromElement(el);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+    },
+  };
 }
 
 /**
@@ -67,6 +86,7 @@ export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, over
   const list = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Where the list starts inside its scroller; content above it may grow or shrink.
   const measureMargin = useCallback(() => {
     const el = list.current;
@@ -78,9 +98,35 @@ export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, over
     const next = Math.round(rect.top - box.getBoundingClientRect().top + box.scrollTop);
     setMargin((m) => (m === next ? m : next));
   }, []);
+  const keyOf = useCallback((index: number) => (rowKey ? rowKey(items[index], index) : index), [items, rowKey]);
+  const options = {
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateHeight,
+    getItemKey: keyOf,
+    overscan,
+    scrollMargin: margin,
+    onChange: () => redraw(),
+  };
+  const [virtualizer, setVirtualizer] = useState<ListVirtualizer | undefined>(() => (core ? new core.Virtualizer(coreOptions(core, options)) : undefined));
+  virtualizer?.setOptions(coreOptions(core!, options));
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  useEffect(() => {
+    if (virtualizer) return;
+    let gone = false;
+    void loadCore().then((m) => {
+      if (!gone) setVirtualizer(new m.Virtualizer(coreOptions(m, latest.current)));
+    });
+    return () => {
+      gone = true;
+    };
+  }, [virtualizer]);
   const pickedFor = useRef(-1);
-  // Before the virtualizer's own layout effect, which reads the scroller; picked again when
-  // the count changes, since which box overflows depends on the content.
+  // Before the virtualizer's update, which reads the scroller; picked again when the
+  // count changes, since which box overflows depends on the content.
   useLayoutEffect(() => {
     if (list.current && pickedFor.current !== items.length) {
       pickedFor.current = items.length;
@@ -101,20 +147,20 @@ export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, over
     },
     [measureMargin],
   );
-  const keyOf = useCallback((index: number) => (rowKey ? rowKey(items[index], index) : index), [items, rowKey]);
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimateHeight,
-    getItemKey: keyOf,
-    overscan,
-    scrollMargin: margin,
-    initialRect: fallbackRect(),
-    observeElementRect: observeRect,
-    measureElement: measureRow,
-    useFlushSync: false,
+  useLayoutEffect(() => virtualizer?._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    virtualizer?._willUpdate();
   });
-  const rows = virtualizer.getVirtualItems();
+
+  let rows: Array<{ key: string | number; index: number; start?: number }>;
+  if (virtualizer) {
+    rows = virtualizer.getVirtualItems().map((r) => ({ key: r.key as string | number, index: r.index, start: r.start - margin }));
+  } else {
+    const count = Math.min(items.length, Math.ceil(fallbackRect().height / estimateHeight) + overscan);
+    rows = Array.from({ length: count }, (_, i) => ({ key: keyOf(i), index: i }));
+  }
+  const range = virtualizer?.range;
+  const inView = (index: number) => (range ? index >= range.startIndex && index <= range.endIndex : index * estimateHeight < fallbackRect().height);
   const first = rows[0]?.index ?? -1;
   const last = rows[rows.length - 1]?.index ?? -1;
   const shown = useRef(onRowsShown);
@@ -124,17 +170,25 @@ export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, over
   useEffect(() => {
     if (first >= 0) shown.current?.(first, last);
   }, [first, last, items]);
-  const range = virtualizer.range;
   return (
-    <div ref={list} data-windowed-list={items.length} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div
+      ref={list}
+      data-windowed-list={items.length}
+      data-windowing={virtualizer ? 'ready' : 'first-rows'}
+      style={{ position: 'relative', width: '100%', height: virtualizer ? virtualizer.getTotalSize() : items.length * estimateHeight }}
+    >
       {rows.map((row) => (
         <div
-          key={row.key as string | number}
-          ref={virtualizer.measureElement}
+          key={row.key}
+          ref={virtualizer?.measureElement}
           data-index={row.index}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)`, display: 'flow-root' }}
+          style={
+            row.start === undefined
+              ? { display: 'flow-root' }
+              : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)`, display: 'flow-root' }
+          }
         >
-          {renderRow(items[row.index], row.index, !!range && row.index >= range.startIndex && row.index <= range.endIndex)}
+          {renderRow(items[row.index], row.index, inView(row.index))}
         </div>
       ))}
     </div>
