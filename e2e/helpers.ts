@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 export const shotsDir = 'e2e/screenshots';
@@ -66,4 +66,35 @@ export function watchServer(page: Page, host = 'demo.school.invalid') {
       await expect.poll(() => open.size, { timeout: 15_000 }).toBe(0);
     },
   };
+}
+
+/** Windowed lists draw only the rows near the viewport: scrolls `scroller` until `row` is drawn. */
+export async function scrollToRow(scroller: Locator, row: Locator): Promise<void> {
+  for (let step = 0; step < 1000 && (await row.count()) === 0; step++) {
+    const moved = await scroller.evaluate(async (el) => {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight * 0.8;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return el.scrollTop !== before;
+    });
+    if (!moved) break;
+  }
+  await row.first().scrollIntoViewIfNeeded();
+}
+
+/** Scrolls `scroller` to its end, a screen at a time as a finger would, and waits for the rows there. */
+export async function scrollToEnd(scroller: Locator): Promise<void> {
+  for (let step = 0; step < 5000; step++) {
+    const atEnd = await scroller.evaluate(async (el) => {
+      el.scrollTop += el.clientHeight;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    });
+    if (atEnd) break;
+  }
+}
+
+/** How many rows a windowed list holds (it draws fewer). */
+export function listed(list: Locator): Locator {
+  return list.locator('[data-windowed-list]');
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, shot, watchErrors } from './helpers';
+import { openWithPrefs, scrollToRow, shot, watchErrors } from './helpers';
 
 const parentSelection = JSON.stringify({ class_mapping_id: '501', userName: '李小明', name: '三年级二班', class_id: '101', subject_id: '301' });
 const teacherSelection = JSON.stringify({ class_mapping_id: '501', name: '三年级二班', class_id: '101', subject_id: '2' });
@@ -106,6 +106,7 @@ test.describe('a parent', () => {
     page.on('request', (r) => {
       if (r.url().includes('_is_confirmed/')) sent.push(r.url());
     });
+    await scrollToRow(page.locator('[data-refresh-list]'), card(page, '周末阅读打卡'));
     await card(page, '周末阅读打卡').locator('[data-notice-title]').click();
     await expect(page.locator('[data-confirm-bar="open"]')).toBeVisible();
     await page.locator('[data-confirm-bar="open"]').dblclick();
