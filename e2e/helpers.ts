@@ -82,11 +82,11 @@ export async function scrollToRow(scroller: Locator, row: Locator): Promise<void
   await row.first().scrollIntoViewIfNeeded();
 }
 
-/** Scrolls `scroller` to its end, a screen at a time as a finger would, and waits for the rows there. */
+/** Scrolls `scroller` to its end and waits for the rows there (measured rows move the end). */
 export async function scrollToEnd(scroller: Locator): Promise<void> {
-  for (let step = 0; step < 5000; step++) {
+  for (let step = 0; step < 100; step++) {
     const atEnd = await scroller.evaluate(async (el) => {
-      el.scrollTop += el.clientHeight;
+      el.scrollTop = el.scrollHeight;
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
     });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, scrollToRow, shot, watchErrors } from './helpers';
+import { listed, openWithPrefs, scrollToRow, shot, watchErrors } from './helpers';
 
 const parentSelection = JSON.stringify({ class_mapping_id: '501', userName: '李小明', name: '三年级二班', class_id: '101', subject_id: '301' });
 const teacherSelection = JSON.stringify({ class_mapping_id: '501', name: '三年级二班', class_id: '101', subject_id: '2' });
@@ -79,7 +79,8 @@ test.describe('a parent', () => {
 
   test('任务 and 未读 filter the list; closing the strip shows all', async ({ page }) => {
     await asParent(page);
-    const all = await page.locator('[data-notice-card]').count();
+    const rows = listed(page.locator('[data-notice-list]'));
+    const all = (await rows.getAttribute('data-windowed-list')) ?? '';
     await page.getByRole('button', { name: '筛选' }).click();
     const strip = page.locator('[data-notice-tabs]');
     await expect(strip).toBeVisible();
@@ -91,7 +92,7 @@ test.describe('a parent', () => {
     await shot(page, 'notices-parent-empty');
     await page.getByRole('button', { name: '筛选' }).click();
     await expect(strip).toHaveCount(0);
-    await expect(page.locator('[data-notice-card]')).toHaveCount(all);
+    await expect(rows).toHaveAttribute('data-windowed-list', all);
   });
 
   test('the other child has its own list', async ({ page }) => {
