@@ -111,6 +111,27 @@ describe('MyAppViewModel.initView', () => {
   });
 });
 
+describe('the selection notification ends with the session', () => {
+  it.each([
+    ['a sign-out', (vm: MyAppViewModel) => vm.clearSelection(), 1],
+    ['the app state going', (vm: MyAppViewModel) => vm.dispose(), 0],
+  ])('%s before the 5 s: no timer left, no late notification', async (_label, end, notifications) => {
+    await SpUtil.resetForTest({ role_now: 'TEACHER', getStudent: teacherClass });
+    vi.useFakeTimers();
+    const vm = new MyAppViewModel();
+    const listener = vi.fn();
+    vm.addListener(listener);
+    vm.initView();
+    vm.initView();
+    expect(vi.getTimerCount()).toBe(2);
+    end(vm);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(selectionNotifyDelayMs * 2);
+    // Only the sign-out's own notification (the name goes back to "未选择").
+    expect(listener).toHaveBeenCalledTimes(notifications);
+  });
+});
+
 /** A full registry whose reloads are recorded in call order. */
 function registerAll(vm: MyAppViewModel): string[] {
   const order: string[] = [];

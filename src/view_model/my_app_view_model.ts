@@ -37,6 +37,8 @@ export class MyAppViewModel extends ChangeNotifier {
   myViewModel: MyViewModel | undefined = undefined;
   academicSentimentViewModel: AcademicSentimentViewModel | undefined = undefined;
 
+  private readonly notifyTimers = new Set<ReturnType<typeof setTimeout>>();
+
   /**
    * Puts `model` into `slot`; the returned function takes it out again, unless a newer
    * model has taken the slot meanwhile.
@@ -57,7 +59,17 @@ export class MyAppViewModel extends ChangeNotifier {
     this.studentInformationModel = model;
     const shown = this.isTeacher ? model.name : model.userName;
     this.name = shown ?? noSelectionName;
-    setTimeout(() => this.notifyListeners(), selectionNotifyDelayMs);
+    const timer = setTimeout(() => {
+      this.notifyTimers.delete(timer);
+      this.notifyListeners();
+    }, selectionNotifyDelayMs);
+    this.notifyTimers.add(timer);
+  }
+
+  /** Pending selection notifications end with the selection they announce. */
+  private cancelNotifications(): void {
+    for (const timer of this.notifyTimers) clearTimeout(timer);
+    this.notifyTimers.clear();
   }
 
   /** Every registered tab view model reloads, in a fixed order, without waiting. */
@@ -103,9 +115,15 @@ export class MyAppViewModel extends ChangeNotifier {
 
   /** After the session ended: back to no selection (the next sign-in stores one). */
   clearSelection(): void {
+    this.cancelNotifications();
     this.studentInformationModel = undefined;
     this.name = noSelectionName;
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.cancelNotifications();
+    super.dispose();
   }
 }
 

@@ -1,3 +1,4 @@
+import { Dio2Utils, DioUtils } from '../api/dio_utils';
 import { debugPrint } from '../platform/debug_log';
 import { JPush } from '../platform/push';
 import { getMyAppViewModel } from '../provider/provider_manager';
@@ -11,6 +12,13 @@ function isSignInRoute(route: RouteHandle): boolean {
   const name = route.name ?? '';
   const q = name.indexOf('?');
   return (q < 0 ? name : name.slice(0, q)) === Routes.loginPage;
+}
+
+/** Forgets the stored session and rebuilds the clients, which carry the token from when they were built. */
+export function dropStoredSession(): void {
+  Session.end();
+  DioUtils.getInstance({ tag: 1 });
+  Dio2Utils.getInstance({ tag: 1 });
 }
 
 /**

@@ -1,5 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils, DioUtils, maskSecrets } from '../../api/dio_utils';
+import { isHeaderValue } from '../../api/header_value';
 import { asJsonObject as asObject, textOf, toastFailure, toastMessage, type ReplyEnvelope } from '../../api/reply';
 import { Constant } from '../../common/common';
 import { StudentInformationModel } from '../../model/student_information_model';
@@ -11,14 +12,17 @@ import { getMyAppViewModel } from '../../provider/provider_manager';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { Session } from '../../utils/session';
 import { TextEditingController } from '../../utils/text_controller';
 import { sendUnderLoading } from '../loading_request';
 import { ViewModel } from '../view_model';
+import { pageDialogs } from '../page_dialogs';
 
 /** Delay before the first-start consent dialog. */
 export const consentDelayMs = 3000;
+
+/** Shown when a sign-in reply cannot be used. */
+export const signInFailedText = '登录失败';
 
 /** The envelope as the debug log may show it: data's "token" left out, secrets masked. */
 function loggable(envelope: ReplyEnvelope): unknown {
@@ -68,6 +72,12 @@ export function completeSignIn(
   const reply = readSignIn(envelope);
   // A second completion of the same page (a late duplicate reply) opens nothing more.
   if (!context.route.isActive) return;
+  // A token fetch cannot send would fail every later request before it leaves.
+  if (!isHeaderValue(reply.token)) {
+    debugPrint('sign-in token is not a header value');
+    Toast.show(signInFailedText);
+    return;
+  }
   if (order.log) LogUtil.v(loggable(envelope));
   if (order.toastFirst) toastMessage(envelope);
   Session.signIn(reply.role, reply.token);
@@ -120,7 +130,7 @@ export class LoginViewModel extends ViewModel {
   /** Shows the consent dialog until it is answered; an agreement page read in between brings it back. */
   private askConsent(): void {
     if (this.disposed || !this.context.route.isActive || Session.agreementAccepted()) return;
-    new PromptDialogWidgets(this.context).showLoginAgreementDialog({
+    pageDialogs(this.context).showLoginAgreementDialog({
       cancelOnTap: () => AppExit.exit(),
       sureOnTap: () => Session.acceptAgreement(),
       linkOnTap: (reading) => {

@@ -8,7 +8,7 @@ import { server } from '../../../../demo/node';
 import { open, serverQuiet, signIn, signInSelection, tokens } from '../../../../test/classes_fixtures';
 import { stackNames } from '../../../../test/harness';
 import { recordRequests } from '../../../../test/record_requests';
-import { installClipboardDouble, restoreClipboard } from '../../../platform/clipboard';
+import { installClipboardDouble, restoreClipboard } from '../../../../test/doubles/clipboard';
 import { Toast } from '../../../platform/toast';
 import { rootNavigator } from '../../../route/navigator';
 import { SpUtil } from '../../../utils/sp_util';
