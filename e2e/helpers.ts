@@ -68,9 +68,18 @@ export function watchServer(page: Page, host = 'demo.school.invalid') {
   };
 }
 
-/** Windowed lists draw only the rows near the viewport: scrolls `scroller` until `row` is drawn. */
+/** Windowed lists draw only the rows near the viewport: scrolls `scroller` until `row` is drawn and in view. */
 export async function scrollToRow(scroller: Locator, row: Locator): Promise<void> {
-  for (let step = 0; step < 1000 && (await row.count()) === 0; step++) {
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  for (let step = 0; step < 1000; step++) {
+    if ((await row.count()) > 0) {
+      // Centred, so it stays drawn while the rows around it are measured.
+      const shown = await row
+        .first()
+        .evaluate((el) => el.scrollIntoView({ block: 'center' }), undefined, { timeout: 2000 })
+        .then(() => true, () => false);
+      if (shown && (await row.count()) > 0) return;
+    }
     const moved = await scroller.evaluate(async (el) => {
       const before = el.scrollTop;
       el.scrollTop += el.clientHeight * 0.8;
@@ -79,7 +88,7 @@ export async function scrollToRow(scroller: Locator, row: Locator): Promise<void
     });
     if (!moved) break;
   }
-  await row.first().scrollIntoViewIfNeeded();
+  await expect(row.first()).toBeAttached();
 }
 
 /** Scrolls `scroller` to its end and waits for the rows there (measured rows move the end). */

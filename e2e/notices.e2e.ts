@@ -118,13 +118,14 @@ test.describe('a parent', () => {
 
   test('a connection failure ends the pull and keeps the list', async ({ page }) => {
     await asParent(page);
-    const count = await page.locator('[data-notice-card]').count();
+    const rows = listed(page.locator('[data-notice-list]'));
+    const count = (await rows.getAttribute('data-windowed-list')) ?? '';
     await demoControl(page, { '/notification/parent_get_notifications/': { offline: true } });
     const failed = page.waitForRequest((r) => r.url().includes('parent_get_notifications'));
     await pullDown(page);
     await failed;
     await expect(page.locator('.adm-pull-to-refresh-head-content')).toHaveText('下拉刷新', { timeout: 5000 });
-    await expect(page.locator('[data-notice-card]')).toHaveCount(count);
+    await expect(rows).toHaveAttribute('data-windowed-list', count);
   });
 });
 
