@@ -37,6 +37,11 @@ test('a parent pages and filters the mistake book', async ({ page }) => {
   const errors = watchErrors(page);
   await openMistakeBook(page);
   await expect(page.getByText('发布于:03-28 08:05')).toBeVisible();
+  // The demo's question page is one line that fits the card's 50 px frame.
+  const question = page.locator('[data-mistake]').first().frameLocator('iframe');
+  await expect(question.locator('#q')).toContainText('第1题');
+  const fit = await question.locator('body').evaluate((body) => ({ height: body.scrollHeight, lines: Math.round(body.querySelector('#q')!.getBoundingClientRect().height / 24) }));
+  expect(fit).toEqual({ height: 50, lines: 1 });
   await shot(page, 'mistake-book-list');
 
   await pullUp(page);
