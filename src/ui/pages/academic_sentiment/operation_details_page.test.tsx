@@ -82,7 +82,9 @@ describe('OperationDetails2Page', () => {
     await waitFor(() => expect(screen.getByText('去批改')).toBeTruthy());
     expect(q('[data-status-line]')?.textContent).toBe('作业已提交,等待老师批改~');
     expect(q('[data-layout]')?.getAttribute('data-layout')).toBe('submitted');
-    act(() => fireEvent.click(screen.getByText('去批改')));
+    act(() => {
+      fireEvent.click(screen.getByText('去批改'));
+    });
     const rate = q('.adm-rate') as HTMLElement;
     rate.getBoundingClientRect = () => ({ left: 0, top: 0, width: 150, height: 30, right: 150, bottom: 30, x: 0, y: 0, toJSON: () => ({}) });
     act(() => {
@@ -111,7 +113,9 @@ describe('OperationDetails2Page', () => {
     await mountAs('teacher', <OperationDetails2Page id="201" />);
     await waitFor(() => expect(screen.getByText('去批改')).toBeTruthy());
     server.use(http.post(api(path), reply));
-    act(() => fireEvent.click(screen.getByText('去批改')));
+    act(() => {
+      fireEvent.click(screen.getByText('去批改'));
+    });
     const rate = q('.adm-rate') as HTMLElement;
     rate.getBoundingClientRect = () => ({ left: 0, top: 0, width: 150, height: 30, right: 150, bottom: 30, x: 0, y: 0, toJSON: () => ({}) });
     act(() => {
@@ -137,7 +141,9 @@ describe('OperationDetails2Page', () => {
   it('查看系统作业 opens the answer sheet of the submission', async () => {
     await mountAs('teacher', <OperationDetails2Page id="203" />);
     await waitFor(() => expect(screen.getAllByText('查看系统作业').length).toBeGreaterThan(0));
-    act(() => fireEvent.click(screen.getAllByText('查看系统作业')[0]));
+    act(() => {
+      fireEvent.click(screen.getAllByText('查看系统作业')[0]);
+    });
     expect(stackNames()).toEqual(['page', 'answer_sheet_page?id=203&']);
   });
 });
