@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readIsoDateTime } from '../utils/iso_date_time';
-import { LetterModel, readEach, SenderInfo } from './letter_model';
+import { readEach } from './json_fields';
+import { LetterModel, SenderInfo } from './letter_model';
 import { SystemNotificationModel } from './system_notification_model';
 
 describe('the date reader keeps zone-less fields and turns a zone into UTC', () => {

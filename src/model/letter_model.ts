@@ -1,4 +1,3 @@
-import { debugPrint } from '../platform/debug_log';
 import { readIsoDateTime } from '../utils/iso_date_time';
 import { strictBool, strictInt, strictList, strictObject, strictText, textOfValue, type Json } from './json_fields';
 
@@ -111,20 +110,4 @@ export class LetterModel {
 function partyOf(json: Json, key: string): SenderInfo | undefined {
   const v = json[key];
   return v === undefined || v === null ? undefined : SenderInfo.fromJson(strictObject(v, key));
-}
-
-/**
- * Reads every element of a reply list with `read`; an element that cannot be read is
- * left out (and logged) so that one bad record does not hide the others.
- */
-export function readEach<T>(items: readonly unknown[], read: (json: Json) => T, what: string): T[] {
-  const out: T[] = [];
-  items.forEach((item, i) => {
-    try {
-      out.push(read(strictObject(item, `${what}[${i}]`)));
-    } catch (e) {
-      debugPrint(`${what}[${i}] skipped:`, e instanceof Error ? e.message : e);
-    }
-  });
-  return out;
 }

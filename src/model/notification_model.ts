@@ -2,7 +2,7 @@ import { debugPrint } from '../platform/debug_log';
 import { assetImage } from '../res/images';
 import { readIsoDateTime } from '../utils/iso_date_time';
 import { decodeJsonText } from './json_text';
-import { type Json, strictBool, strictInt, strictList, strictObject, strictText, textOfValue } from './json_fields';
+import { type Json, readEach, strictBool, strictInt, strictList, strictObject, strictText, textOfValue } from './json_fields';
 import { QuestionsModel } from './questions_model';
 import { WriteReadModel } from './write_read_model';
 
@@ -36,7 +36,7 @@ export class ReceiptInfo {
 
   static fromJson(json: Json): ReceiptInfo {
     const m = new ReceiptInfo();
-    const rows = (key: string) => (strictList(json, key) ?? []).map((e) => WriteReadModel.fromJson(strictObject(e, key)));
+    const rows = (key: string) => readEach(strictList(json, key) ?? [], WriteReadModel.fromJson, key);
     m.write = rows('write');
     m.noWrite = rows('no_write');
     m.read = rows('read');

@@ -58,11 +58,11 @@ describe('ParentGetHomeworksModel.fromJson', () => {
     expect(() => read(json)).toThrow();
   });
 
-  it('a whole reply reads into a new list, or not at all', () => {
-    expect(ParentGetHomeworksModel.readAll([{ ...base, id: 1 }, { ...base, id: 2 }])?.map((r) => r.id)).toEqual(['1', '2']);
-    expect(ParentGetHomeworksModel.readAll([{ ...base, id: 1 }, { ...base, title: 9 }])).toBeUndefined();
-    expect(ParentGetHomeworksModel.readAll([null, { ...base, id: 3 }], true)?.map((r) => r.id)).toEqual(['3']);
-    expect(ParentGetHomeworksModel.readAll([null])).toBeUndefined();
+  it('one unreadable record (bad date, a number for a title, null) is left out, not the whole reply', () => {
+    expect(ParentGetHomeworksModel.readAll([{ ...base, id: 1 }, { ...base, id: 2 }]).map((r) => r.id)).toEqual(['1', '2']);
+    const spoiled = [{ ...base, id: 1 }, { ...base, title: 9 }, null, { ...base, id: 4, time: '昨天' }, 'x', { ...base, id: 6 }];
+    expect(ParentGetHomeworksModel.readAll(spoiled).map((r) => r.id)).toEqual(['1', '6']);
+    expect(ParentGetHomeworksModel.readAll([null])).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { debugPrint } from '../platform/debug_log';
-import { type Json, strictList, strictObject, strictText, textOfValue } from './json_fields';
+import { type Json, readEach, strictList, strictObject, strictText, textOfValue } from './json_fields';
 import { parseServerDate, type DateFields } from './server_date';
 
 /** Submission counters of a teacher homework. */
@@ -146,19 +146,9 @@ export class ParentGetHomeworksModel {
     return m;
   }
 
-  /** All records of a reply, or undefined when one of them cannot be read. */
-  static readAll(list: readonly unknown[], skipNull = false): ParentGetHomeworksModel[] | undefined {
-    const out: ParentGetHomeworksModel[] = [];
-    try {
-      for (const entry of list) {
-        if (skipNull && (entry === null || entry === undefined)) continue;
-        out.push(ParentGetHomeworksModel.fromJson(entry));
-      }
-    } catch (e) {
-      debugPrint('homework record', e);
-      return undefined;
-    }
-    return out;
+  /** The readable records of a reply; an unreadable one (or null) is left out. */
+  static readAll(list: readonly unknown[]): ParentGetHomeworksModel[] {
+    return readEach(list, ParentGetHomeworksModel.fromJson, 'homeworks');
   }
 
   toJson(): Json {

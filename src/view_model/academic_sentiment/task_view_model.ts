@@ -62,7 +62,6 @@ export class TaskViewModel extends ViewModel {
         {},
         (envelope) => {
           const records = ParentGetHomeworksModel.readAll(replyList(envelope));
-          if (!records) return;
           this.parentGetHomeworkList = records;
           this.notifyListeners();
         },
@@ -91,8 +90,7 @@ export class TaskViewModel extends ViewModel {
     }, undefined, { latest: 'subjects' });
     this.send(client, 'post', ApiService.parentGetHomeworks, { ...who, subject_id: this.subjectId }, (envelope) => {
       const data = replyData(envelope);
-      const records = data ? ParentGetHomeworksModel.readAll(replyList(envelope, 'homeworks'), true) : [];
-      if (!records) return;
+      const records = data ? ParentGetHomeworksModel.readAll(replyList(envelope, 'homeworks')) : [];
       this.parentGetHomeworkList = records;
       this.loadAvatars(records);
       this.notifyListeners();

@@ -1,7 +1,8 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils } from '../../api/dio_utils';
 import { replyData, toastFailure, toastMessage } from '../../api/reply';
-import { LetterModel, readEach } from '../../model/letter_model';
+import { readEach } from '../../model/json_fields';
+import { LetterModel } from '../../model/letter_model';
 import { Toast } from '../../platform/toast';
 import type { BuildContext } from '../../route/build_context';
 import { ViewModel } from '../view_model';

@@ -1,7 +1,7 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils, DioUtils } from '../../api/dio_utils';
 import { replyList, toastFailure } from '../../api/reply';
-import { readEach } from '../../model/letter_model';
+import { readEach } from '../../model/json_fields';
 import { SystemNotificationModel } from '../../model/system_notification_model';
 import { LogUtil } from '../../platform/debug_log';
 import type { BuildContext } from '../../route/build_context';

@@ -1,9 +1,9 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils, DioUtils, type ReplyEnvelope } from '../../api/dio_utils';
-import { failureMessage, isJsonObject, replyList, type RequestFailure } from '../../api/reply';
+import { failureMessage, replyList, type RequestFailure } from '../../api/reply';
 import { Constant } from '../../common/common';
+import { readEach } from '../../model/json_fields';
 import { StudentModel } from '../../model/student_information_model';
-import { debugPrint } from '../../platform/debug_log';
 import { Toast } from '../../platform/toast';
 import { getMyAppViewModel } from '../../provider/provider_manager';
 import type { BuildContext } from '../../route/build_context';
@@ -12,20 +12,6 @@ import { ViewModel } from '../view_model';
 /** What the recipient list hands back to its opener. */
 export interface RecipientPick {
   list: StudentModel[];
-}
-
-/** Rows that cannot be read are left out rather than losing the whole list. */
-function readRows(items: unknown[], read: (json: Record<string, unknown>) => StudentModel): StudentModel[] {
-  const rows: StudentModel[] = [];
-  for (const item of items) {
-    if (!isJsonObject(item)) continue;
-    try {
-      rows.push(read(item));
-    } catch (e) {
-      debugPrint('recipient row skipped', e);
-    }
-  }
-  return rows;
 }
 
 /** The candidates of a message: the class's pupils, or for a letter its parents or teachers. */
@@ -67,7 +53,7 @@ export class RecipientListViewModel extends ViewModel {
   }
 
   private take(envelope: ReplyEnvelope, key: string, read: (json: Record<string, unknown>) => StudentModel): void {
-    this.rows = readRows(replyList(envelope, key), read);
+    this.rows = readEach(replyList(envelope, key), read, key);
     this.allSelected = false;
     this.notifyListeners();
   }
