@@ -313,3 +313,22 @@ describe('one unreadable class or child hides only itself', () => {
     await waitFor(() => expect(cards()).toHaveLength(good));
   });
 });
+
+describe('a class whose fields are null', () => {
+  const keys = ['class_id', 'class_mapping_id', 'name', 'school', 'grade', 'subject', 'subject_id', 'code', 'student_id', 'student_no', 'class_name', 'cls_id'];
+  const allNull = Object.fromEntries(keys.map((k) => [k, null]));
+  it.each([
+    ['TEACHER', '/school/get_classes', 'class_list'],
+    ['PARENT', '/parent/get_students', 'students'],
+  ] as const)('%s: its card shows no "null"', async (role, path, key) => {
+    let shown = 0;
+    spoilRows('post', path, key, (rows) => {
+      shown = rows.length + 1;
+      return [allNull, ...rows];
+    });
+    await openPage(role);
+    await waitFor(() => expect(cards()).toHaveLength(shown));
+    expect(cards()[0].textContent).not.toContain('null');
+    expect(document.body.textContent).not.toContain('null');
+  });
+});
