@@ -1,4 +1,5 @@
 import { readIsoDateTime } from '../utils/iso_date_time';
+import { pictureAddresses } from '../utils/web_address';
 import { strictBool, strictInt, strictList, strictObject, strictText, textOfValue, type Json } from './json_fields';
 
 /** One party of a letter. */
@@ -70,10 +71,11 @@ export class LetterModel {
     }
     const files = json.files;
     if (typeof files !== 'string') {
-      l.files = strictList(json, 'files')?.map((f, i) => {
+      const list = strictList(json, 'files')?.map((f, i) => {
         if (typeof f !== 'string') throw new TypeError(`"files"[${i}]: expected a text, got ${JSON.stringify(f)}`);
         return f;
       });
+      l.files = list && pictureAddresses(list);
     }
     l.receiverType = strictText(json, 'receiver_type');
     l.senderType = strictText(json, 'sender_type');

@@ -1,6 +1,7 @@
 import { debugPrint } from '../platform/debug_log';
 import { assetImage } from '../res/images';
 import { readIsoDateTime } from '../utils/iso_date_time';
+import { pictureAddresses } from '../utils/web_address';
 import { decodeJsonText } from './json_text';
 import { type Json, readEach, strictBool, strictInt, strictList, strictObject, strictText, textOfValue } from './json_fields';
 import { QuestionsModel } from './questions_model';
@@ -93,10 +94,12 @@ export class NotificationModel {
     if (typeof json.img === 'string') {
       const list = decodeJsonText(json.img, 'img');
       if (!Array.isArray(list)) throw new TypeError('"img": expected a list');
-      m.img = list.map((e) => {
-        if (typeof e !== 'string') throw new TypeError('"img": expected texts');
-        return e;
-      });
+      m.img = pictureAddresses(
+        list.map((e) => {
+          if (typeof e !== 'string') throw new TypeError('"img": expected texts');
+          return e;
+        }),
+      );
       debugPrint(m.img);
     }
     m.id = strictInt(json, 'id');

@@ -22,9 +22,9 @@ describe('ParentGetHomeworksModel.fromJson', () => {
     [{ imgs: '' }, 'imgs', undefined],
     [{ imgs: 'a.png' }, 'imgs', undefined],
     [{}, 'imgs', []],
-    [{ imgs: ['a.png', 'b.png'] }, 'imgs', ['a.png', 'b.png']],
+    [{ imgs: ['https://p.example/a.png', 'http://p.example/b.png'] }, 'imgs', ['https://p.example/a.png', 'http://p.example/b.png']],
     [{}, 'answerImgs', undefined],
-    [{ answer_imgs: ['x.png'] }, 'answerImgs', ['x.png']],
+    [{ answer_imgs: ['https://p.example/x.png'] }, 'answerImgs', ['https://p.example/x.png']],
     [{ title: '口算', subject: '数学', check_status: '1', is_repulse: '1', student_name: '李小明' }, 'title', '口算'],
   ])('%j gives %s = %j', (json, field, expected) => {
     expect(read(json)[field as keyof ParentGetHomeworksModel]).toEqual(expected);

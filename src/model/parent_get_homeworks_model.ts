@@ -1,5 +1,6 @@
 import { debugPrint } from '../platform/debug_log';
 import { type Json, readEach, strictList, strictObject, strictText, textOfValue } from './json_fields';
+import { pictureAddresses } from '../utils/web_address';
 import { parseServerDate, type DateFields } from './server_date';
 
 /** Submission counters of a teacher homework. */
@@ -48,10 +49,11 @@ function published(d: DateFields): string {
 function addressList(json: Json, key: string): string[] | undefined {
   const list = strictList(json, key);
   if (list === undefined) return undefined;
-  return list.map((entry, i) => {
+  const texts = list.map((entry, i) => {
     if (typeof entry !== 'string') throw new TypeError(`"${key}"[${i}]: expected a text`);
     return entry;
   });
+  return pictureAddresses(texts);
 }
 
 function studentNames(json: Json): string | undefined {
