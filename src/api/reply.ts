@@ -77,6 +77,21 @@ export function failureMessage(text: string, failure?: RequestFailure): string |
   return f.kind === 'server' ? f.message : undefined;
 }
 
+/** Shown for a reply that is not the server's envelope (an HTML page, a broken body). */
+export const unreadableReplyText = '服务器返回的内容无法识别';
+/** Shown for a failure that brings no text of its own. */
+export const failedWithoutTextText = '加载失败，请重试';
+
+/**
+ * What to tell the user of a failed request: the server's non-empty "message", the
+ * connection's text (also a time-out's), or a fixed text for a body that is no envelope.
+ */
+export function failureText(text: string, failure?: RequestFailure): string {
+  const f = failure ?? failureOfText(text);
+  const told = f.kind === 'server' ? f.message : f.kind === 'transport' ? f.message : unreadableReplyText;
+  return told === undefined || told.trim() === '' ? failedWithoutTextText : told;
+}
+
 /** Toasts the server's message of a failed request, when it has one. */
 export function toastFailure(text: string, failure?: RequestFailure): void {
   const message = failureMessage(text, failure);

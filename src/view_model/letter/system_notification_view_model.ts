@@ -7,31 +7,32 @@ import { LogUtil } from '../../platform/debug_log';
 import type { BuildContext } from '../../route/build_context';
 import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { TextEditingController } from '../../utils/text_controller';
+import { LoadState, loadBody } from '../load_state';
 import { ViewModel } from '../view_model';
 
 /** 系统通知: the system mails, and decisions on requests to join a class. */
 export class SystemNotificationViewModel extends ViewModel {
   readonly reasonController = new TextEditingController();
   systemNotificationList: SystemNotificationModel[] | undefined = undefined;
+  readonly body = new LoadState();
 
   constructor(readonly context: BuildContext | undefined) {
     super();
   }
 
   initView(settled?: () => void): void {
-    this.send(
-      DioUtils.getInstance(),
-      'get',
-      ApiService.systemMails,
-      {},
-      (envelope) => {
+    loadBody(this, this.body, {
+      client: DioUtils.getInstance(),
+      method: 'get',
+      path: ApiService.systemMails,
+      params: {},
+      take: (envelope) => {
         LogUtil.v(envelope);
         this.systemNotificationList = readEach(replyList(envelope), SystemNotificationModel.fromJson, 'system_mails');
-        this.notifyListeners();
+        return this.systemNotificationList.length > 0;
       },
-      (text, failure) => toastFailure(text, failure),
-      { latest: 'list', settled },
-    );
+      settled,
+    });
   }
 
   private key(index: number): string | undefined {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pumpPage, stackNames } from '../../../../test/harness';
 import { signInAs, trackInFlight } from '../../../../test/letter_session';
 import { recordRequests } from '../../../../test/record_requests';
-import { spoilRows } from '../../../../test/spoiled_replies';
+import { bodyOutcomes, spoilRows } from '../../../../test/spoiled_replies';
 import { Toast } from '../../../platform/toast';
 import { LetterDetailsPage } from './letter_details_page';
 
@@ -101,4 +101,12 @@ describe('pictures that are not pictures', () => {
     expect((await screen.findByRole('heading', { name: '1 / 2' })).textContent).toBe('1 / 2');
     expect(document.body.innerHTML).not.toContain('javascript:');
   });
+});
+
+bodyOutcomes({
+  method: 'post',
+  path: '/mail/get_mail_deails/',
+  open: () => Promise.resolve(open(0, [3, 1])),
+  loaded: () => expect(cards()).toHaveLength(3),
+  empty: () => expect(cards()).toHaveLength(0),
 });
