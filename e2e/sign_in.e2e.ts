@@ -155,3 +155,29 @@ test('WeChat sign-in in a browser says that WeChat is not installed', async ({ p
   await expect(page.getByText('请安装微信')).toBeVisible();
   await expect(phone(page)).toBeVisible();
 });
+
+test('a sign-in reply whose token fetch cannot send: "登录失败", nothing stored, and the next sign-in works', async ({ page }) => {
+  await openSignIn(page, { login: true });
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'demo.control',
+      JSON.stringify({ '/user/login/': { reply: { code: 1, message: '登录成功', data: { role_now: 'TEACHER', token: '令牌' } } } }),
+    ),
+  );
+  await signIn(page, '13800000001', 'teacher123');
+  await expect(page.getByText('登录失败')).toBeVisible();
+  await expect(page.getByText('loading...')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+  await page.evaluate(() => localStorage.removeItem('demo.control'));
+  await signIn(page, '13800000001', 'teacher123');
+  await expect(tabLabels(page)).toHaveText(['通知', '信件', '学情', '我的']);
+});
+
+test('a stored token with a line break is no session: the sign-in page, from which signing in works', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openSignIn(page, { login: true, token: 'demo-token-teacher\nx', role_now: 'TEACHER' });
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+  await signIn(page, '13800000001', 'teacher123');
+  await expect(tabLabels(page)).toHaveText(['通知', '信件', '学情', '我的']);
+  expect(errors).toEqual([]);
+});

@@ -17,9 +17,10 @@ import { Router } from './route/router';
 import { configureRoutes } from './route/configure_routes';
 import { PromptDialogWidgets } from './ui/dialogs/prompt_dialog_widgets';
 import { maxColumnWidth, SplashPage } from './ui/pages/splash_page';
-import { AndroidBackTop } from './utils/android_back';
-import { SpUtil } from './utils/sp_util';
+import { backToDesktopOnAndroid } from './utils/android_back';
+import { Session } from './utils/session';
 import type { MyAppViewModel } from './view_model/my_app_view_model';
+import { providePageDialogs } from './view_model/page_dialogs';
 
 export interface AppLocale {
   languageCode: string;
@@ -39,7 +40,7 @@ export function supportedLocales(): AppLocale[] {
 export function loadLocale(): AppLocale | undefined {
   let saved: LanguageModel | undefined;
   try {
-    saved = SpUtil.getObj('key_language', LanguageModel.fromJson);
+    saved = Session.language(LanguageModel.fromJson);
   } catch (e) {
     debugPrint('key_language', e);
     return undefined;
@@ -78,7 +79,7 @@ function antdLocale(locale: AppLocale) {
 export function splashRoute() {
   return pageRoute(<SplashPage />, 'splash', {
     onBackKey: () => {
-      if (isAndroid()) AndroidBackTop.backDeskTop().catch((e: unknown) => debugPrint(e));
+      backToDesktopOnAndroid();
       return true;
     },
   });
@@ -89,6 +90,7 @@ export function installShell(): void {
   const router = new Router();
   configureRoutes(router);
   Application.router = router;
+  providePageDialogs((context) => new PromptDialogWidgets(context));
   SessionHooks.onExpired = () => new PromptDialogWidgets(Constant.appContext ?? rootNavigator.topContext()).showLogin();
 }
 

@@ -37,7 +37,6 @@ export async function signInAs(who: SessionName, opts: { selection?: boolean } =
   DioUtils.getInstance({ tag: 1 });
   Dio2Utils.getInstance({ tag: 1 });
   const myApp = getMyAppViewModel();
-  myApp.isTeacher = s.role === 'TEACHER';
   myApp.studentInformationModel = opts.selection === false ? undefined : new StudentInformationModel({ ...s.selection });
   myApp.name = myApp.isTeacher ? s.selection.name : s.selection.userName;
   return myApp;

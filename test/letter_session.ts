@@ -1,7 +1,6 @@
 import { onTestFinished } from 'vitest';
 import { server } from '../demo/node';
 import { Dio2Utils, DioUtils } from '../src/api/dio_utils';
-import { getMyAppViewModel } from '../src/provider/provider_manager';
 import { SpUtil } from '../src/utils/sp_util';
 
 export const demoTokens = {
@@ -17,7 +16,6 @@ export async function signInAs(who: keyof typeof demoTokens): Promise<void> {
   await SpUtil.putString('role_now', who === 'parent' ? 'PARENT' : 'TEACHER');
   DioUtils.getInstance({ tag: 1 });
   Dio2Utils.getInstance({ tag: 1 });
-  getMyAppViewModel().isTeacher = who !== 'parent';
 }
 
 /**

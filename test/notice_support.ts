@@ -18,7 +18,6 @@ export async function signedIn(
 ): Promise<{ myApp: MyAppViewModel; context: BuildContext }> {
   await SpUtil.resetForTest({ token, role_now: role });
   const { myApp } = resetShell();
-  myApp.isTeacher = role === 'TEACHER';
   myApp.studentInformationModel = selection ? new StudentInformationModel(selection) : undefined;
   void rootNavigator.push(pageRoute(null, 'main'));
   return { myApp, context: rootNavigator.topContext() };

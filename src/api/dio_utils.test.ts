@@ -128,6 +128,46 @@ describe.each(clients)('$name transport failures', ({ make, toasts }) => {
   });
 });
 
+/**
+ * fetch as a browser runs it: aborting its signal rejects the pending fetch (or
+ * the body read) at once, with the browser's own text.
+ */
+function abortableFetch(stage: 'headers' | 'body') {
+  const rejectOnAbort = (signal: AbortSignal) =>
+    new Promise<never>((_resolve, reject) =>
+      signal.addEventListener('abort', () => reject(new DOMException('signal is aborted without reason', 'AbortError'))),
+    );
+  return vi.fn((_url: string, init: RequestInit) => {
+    const signal = init.signal!;
+    if (stage === 'headers') return rejectOnAbort(signal);
+    const reply = new Response('', { status: 200 });
+    Object.defineProperty(reply, 'text', { value: () => rejectOnAbort(signal) });
+    return Promise.resolve(reply);
+  });
+}
+
+describe.each(clients)('$name time-outs with a browser fetch', ({ make, toasts }) => {
+  it.each([
+    ['no headers in 45 s', 'headers', 'Connecting timed out [45000ms]'],
+    ['no body in 45 s', 'body', 'Receiving data timeout[45000ms]'],
+  ] as const)('%s', async (_label, stage, message) => {
+    vi.stubGlobal('fetch', abortableFetch(stage));
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    vi.useFakeTimers();
+    try {
+      const done = send(make());
+      await vi.advanceTimersByTimeAsync(45000);
+      const { success, error } = await done;
+      expect(success).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalledExactlyOnceWith(message, { kind: 'transport', message, timeout: true });
+      if (toasts) expect(toast).toHaveBeenCalledExactlyOnceWith(message);
+      else expect(toast).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('requests', () => {
   function echo(): Array<{ method: string; url: string; token: string | null; type: string | null; body: string }> {
     const seen: Array<{ method: string; url: string; token: string | null; type: string | null; body: string }> = [];

@@ -116,11 +116,15 @@ function timedFetchAdapter(timeouts: { connect: number; receive: number }): Axio
     outer?.addEventListener?.('abort', onOuterAbort);
     const request = { url, redirected: false };
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // A browser rejects the aborted fetch before the time-out's own rejection is seen:
+    // the time-out is kept, so its text wins over the abort's.
+    let expired: AxiosError | undefined;
     const expireAfter = (ms: number, message: string, code: string): Promise<never> =>
       new Promise<never>((_resolve, reject) => {
         timer = setTimeout(() => {
+          expired = new AxiosError(message, code, config, request);
+          reject(expired);
           controller.abort();
-          reject(new AxiosError(message, code, config, request));
         }, ms);
       });
     try {
@@ -160,6 +164,7 @@ function timedFetchAdapter(timeouts: { connect: number; receive: number }): Axio
       }
       return response;
     } catch (e) {
+      if (expired) throw expired;
       if (e instanceof AxiosError) throw e;
       if (outer?.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED, config, request);
       throw new AxiosError(e instanceof Error ? e.message : '', AxiosError.ERR_NETWORK, config, request);

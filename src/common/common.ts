@@ -1,5 +1,5 @@
 import type { BuildContext } from '../route/build_context';
-import { SpUtil } from '../utils/sp_util';
+import { Session } from '../utils/session';
 
 function setting(value: string | undefined, fallback = ''): string {
   return value === undefined || value === '' ? fallback : value;
@@ -24,16 +24,16 @@ export class Constant {
 
   /** The session token, "" when signed out. Read afresh on every call. */
   static getToken(): string {
-    return SpUtil.getString('token');
+    return Session.token();
   }
 
   /** "TEACHER", "PARENT" or "". */
   static getRole(): string {
-    return SpUtil.getString('role_now');
+    return Session.role();
   }
 
   /** The phone number last used to sign in, "" when none. */
   static getPhone(): string {
-    return SpUtil.getString('phone');
+    return Session.phone();
   }
 }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
-import { SpUtil } from '../utils/sp_util';
+import { Session } from '../utils/session';
 import { debugPrint } from '../platform/debug_log';
 
 /** Status-bar calls; a plain object so tests can watch them (plugin proxies cannot be spied on). */
@@ -16,7 +16,7 @@ export class Global {
 
   /** Start-up: open the preference store, mount (callback), then the Android status bar. */
   static async init(callback: () => void | Promise<void>): Promise<void> {
-    await SpUtil.getInstance();
+    await Session.open();
     await callback();
     if (Capacitor.getPlatform() === 'android') {
       try {

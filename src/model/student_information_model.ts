@@ -1,5 +1,5 @@
 import { debugPrint, LogUtil } from '../platform/debug_log';
-import { SpUtil } from '../utils/sp_util';
+import { Session } from '../utils/session';
 import { type Json, strictBool, strictInt, strictList, strictText, textOfValue } from './json_fields';
 
 export interface StudentInformationFields {
@@ -71,8 +71,8 @@ export class StudentInformationModel implements StudentInformationFields {
       classIdKey = 'cls_id';
     }
     m.classId = textOfValue(json, classIdKey);
-    if (SpUtil.getString('getStudent') !== '') {
-      const stored = SpUtil.getObject('getStudent');
+    if (Session.hasSelection()) {
+      const stored = Session.selectionJson();
       // In a parent's list every child of the stored class is marked.
       if (stored && m.classId === stored['class_id']) m.choice = true;
     }

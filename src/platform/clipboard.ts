@@ -46,26 +46,7 @@ export const AppClipboard = {
   },
 };
 
-/** A stand-in clipboard for tests: records what was written and can refuse. */
-export class ClipboardDouble implements ClipboardBackend {
-  readonly texts: string[] = [];
-
-  constructor(public refuse = false) {}
-
-  async setText(text: string): Promise<boolean> {
-    if (this.refuse) return false;
-    this.texts.push(text);
-    return true;
-  }
-}
-
-/** Replaces the platform's clipboard by a double; `restoreClipboard` puts the platform's back. */
-export function installClipboardDouble(refuse = false): ClipboardDouble {
-  const double = new ClipboardDouble(refuse);
-  backend = double;
-  return double;
-}
-
-export function restoreClipboard(): void {
-  backend = platformBackend();
+/** Puts `replacement` in place of the platform's clipboard; without one, the platform's again. */
+export function setClipboardBackend(replacement?: ClipboardBackend): void {
+  backend = replacement ?? platformBackend();
 }

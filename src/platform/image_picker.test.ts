@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ImagePicker, installImagePickerDouble, restoreImagePicker, samplePicture } from './image_picker';
+import { ImagePicker } from './image_picker';
+import { installImagePickerDouble, restoreImagePicker, samplePicture } from '../../test/doubles/image_picker';
 
 /** The hidden chooser the web picker adds, once it has been clicked. */
 function chooser(): HTMLInputElement {

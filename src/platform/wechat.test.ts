@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installWeChatDouble, restoreWeChat, WeChat, type WeChatAuthAnswer } from './wechat';
+import { WeChat, type WeChatAuthAnswer } from './wechat';
+import { installWeChatDouble, restoreWeChat } from '../../test/doubles/wechat';
 
 afterEach(() => restoreWeChat());
 

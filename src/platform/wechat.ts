@@ -36,7 +36,7 @@ export interface WeChatBackend {
 type AnswerListener = (answer: WeChatAuthAnswer) => void;
 
 /** A broadcast stream of authorisation answers: every live listener gets every answer. */
-class AnswerStream {
+export class AnswerStream {
   private readonly listeners = new Set<{ fn: AnswerListener }>();
 
   listen(fn: AnswerListener): WeChatSubscription {
@@ -102,7 +102,8 @@ function nativeBackend(stream: AnswerStream): WeChatBackend {
 }
 
 const stream = new AnswerStream();
-let backend: WeChatBackend = Capacitor.isNativePlatform() ? nativeBackend(stream) : webBackend;
+const platformBackend = (): WeChatBackend => (Capacitor.isNativePlatform() ? nativeBackend(stream) : webBackend);
+let backend: WeChatBackend = platformBackend();
 
 /** Our WeChat layer: registration, install check, authorisation request and the answer stream. */
 export const WeChat = {
@@ -121,50 +122,10 @@ export const WeChat = {
   },
 };
 
-/** A stand-in WeChat for tests: records calls and answers when told to. */
-export class WeChatDouble implements WeChatBackend {
-  installed: boolean;
-  /** When set, `sendAuth` rejects with this error. */
-  sendError: Error | undefined;
-  readonly registrations: WeChatRegistration[] = [];
-  readonly authRequests: WeChatAuthRequest[] = [];
-
-  constructor(opts: { installed?: boolean; sendError?: Error } = {}) {
-    this.installed = opts.installed ?? true;
-    this.sendError = opts.sendError;
-  }
-
-  async registerApp(registration: WeChatRegistration): Promise<void> {
-    this.registrations.push({ ...registration });
-  }
-
-  async isInstalled(): Promise<boolean> {
-    return this.installed;
-  }
-
-  async sendAuth(request: WeChatAuthRequest): Promise<void> {
-    this.authRequests.push({ ...request });
-    if (this.sendError) throw this.sendError;
-  }
-
-  /** Delivers an answer to every subscriber, as WeChat does when it returns to the app. */
-  answer(errCode: number, code?: string): void {
-    stream.emit(code === undefined ? { errCode } : { errCode, code });
-  }
-
-  /** Number of live subscriptions to the answer stream. */
-  get listenerCount(): number {
-    return stream.listenerCount;
-  }
-}
-
-/** Replaces the platform's WeChat by a double; returns it. Call `restoreWeChat` afterwards. */
-export function installWeChatDouble(opts?: { installed?: boolean; sendError?: Error }): WeChatDouble {
-  const double = new WeChatDouble(opts);
-  backend = double;
-  return double;
-}
-
-export function restoreWeChat(): void {
-  backend = Capacitor.isNativePlatform() ? nativeBackend(stream) : webBackend;
+/**
+ * Puts the backend that `make` builds in place of the platform's (without `make`, the
+ * platform's again); `make` gets the answer stream to feed, as the native plugin does.
+ */
+export function setWeChatBackend(make?: (answers: AnswerStream) => WeChatBackend): void {
+  backend = make ? make(stream) : platformBackend();
 }

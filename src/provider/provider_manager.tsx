@@ -12,6 +12,7 @@ export function getMyAppViewModel(): MyAppViewModel {
 
 /** Starts over with a fresh app-wide state (tests). */
 export function resetMyAppViewModel(): MyAppViewModel {
+  instance?.dispose();
   instance = new MyAppViewModel();
   return instance;
 }

@@ -252,3 +252,124 @@ describe('browser history', () => {
     expect(tab.depth()).toBe(2);
   });
 });
+
+/**
+ * A Chromium tab's session history: at most 50 entries (the oldest go), at most
+ * 200 state changes in 10 s (the rest dropped without a word), and each back
+ * press a task of its own that moves from wherever the tab is when it runs.
+ */
+function chromiumTab(earlierEntries: number) {
+  const states: unknown[] = Array.from({ length: earlierEntries + 1 }, () => null);
+  let index = earlierEntries;
+  let windowStart = Date.now();
+  let changes = 0;
+  const popListeners = new Set<(e: Event) => void>();
+  const allowed = () => {
+    if (Date.now() - windowStart > 10_000) {
+      windowStart = Date.now();
+      changes = 0;
+    }
+    return changes++ < 200;
+  };
+  const traverse = (delta: number) =>
+    setTimeout(() => {
+      const to = index + delta;
+      if (to < 0 || to >= states.length || delta === 0) return;
+      index = to;
+      const event = Object.assign(new Event('popstate'), { state: states[index] });
+      popListeners.forEach((fn) => fn(event));
+    }, 0);
+  const history = {
+    get length() {
+      return states.length;
+    },
+    get state() {
+      return states[index];
+    },
+    replaceState: (state: unknown) => {
+      if (allowed()) states[index] = state;
+    },
+    pushState: (state: unknown) => {
+      if (!allowed()) return;
+      states.splice(index + 1, states.length, state);
+      index++;
+      if (states.length > 50) {
+        states.shift();
+        index--;
+      }
+    },
+    back: () => traverse(-1),
+    go: (delta: number) => traverse(delta),
+  };
+  const win = {
+    history,
+    addEventListener: (type: string, fn: (e: Event) => void) => type === 'popstate' && popListeners.add(fn),
+    removeEventListener: (_type: string, fn: (e: Event) => void) => popListeners.delete(fn),
+  };
+  /** How many of the app's entries the tab is above its first one (negative: left the app). */
+  const appIndex = () => index - earlierEntries;
+  return { win: win as unknown as Window, pressBack: () => history.back(), appIndex, states: () => states };
+}
+
+describe('browser history in step with the stack', () => {
+  it('250 quick pushes, then rapid backs: every back closes exactly one route, down to the frame', async () => {
+    vi.useFakeTimers();
+    const nav = new StackNavigator();
+    void nav.push(pageRoute('frame', 'frame'));
+    const tab = chromiumTab(1);
+    const detach = attachBrowserHistory(nav, tab.win);
+    for (let i = 1; i <= 250; i++) {
+      void nav.push(pageRoute(`p${i}`, `p${i}`));
+      await Promise.resolve();
+    }
+    // Bursts of five presses as fast as the browser takes them. (While the tab drops
+    // state changes, no back is possible past its oldest entry: 1.5 s between bursts.)
+    let expected = 251;
+    while (expected > 1) {
+      const presses = Math.min(5, expected - 1);
+      for (let i = 0; i < presses; i++) tab.pressBack();
+      await vi.advanceTimersByTimeAsync(1500);
+      expected -= presses;
+      expect(nav.stack.length).toBe(expected);
+    }
+    expect(stackNames(nav)).toEqual(['frame']);
+    // The page before the app has left the tab's 50 entries: back on the frame stays,
+    // and pages and backs go on as before.
+    tab.pressBack();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(stackNames(nav)).toEqual(['frame']);
+    void nav.push(pageRoute('again', 'again'));
+    await vi.advanceTimersByTimeAsync(10);
+    tab.pressBack();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(stackNames(nav)).toEqual(['frame']);
+    detach();
+  });
+
+  it('pages closed by the app itself, then quick backs: one route per back', async () => {
+    vi.useFakeTimers();
+    const nav = new StackNavigator();
+    void nav.push(pageRoute('frame', 'frame'));
+    const tab = chromiumTab(1);
+    const detach = attachBrowserHistory(nav, tab.win);
+    for (let i = 0; i < 6; i++) void nav.push(pageRoute(`p${i}`, `p${i}`));
+    await vi.advanceTimersByTimeAsync(10);
+    // A send closes two pages, and the user presses back twice in the same instant.
+    nav.removeRoute(nav.stack[6]);
+    nav.removeRoute(nav.stack[5]);
+    tab.pressBack();
+    tab.pressBack();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(stackNames(nav)).toEqual(['frame', 'p0', 'p1']);
+    void nav.push(pageRoute('q', 'q'));
+    await vi.advanceTimersByTimeAsync(10);
+    tab.pressBack();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(stackNames(nav)).toEqual(['frame', 'p0', 'p1']);
+    for (let i = 0; i < 3; i++) tab.pressBack();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(stackNames(nav)).toEqual(['frame']);
+    expect(tab.appIndex()).toBeLessThan(0);
+    detach();
+  });
+});

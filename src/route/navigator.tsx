@@ -379,33 +379,54 @@ function RouteLayer({
  * Browser back button: one history entry per route, so popstate closes the topmost
  * route. Entries are synced after each change (one microtask later) so a remove
  * followed by a push in the same turn costs no history work.
+ *
+ * Only what the browser reports is trusted: Chromium drops state changes beyond
+ * 200 in 10 s and keeps 50 entries, and back presses arrive while the app works.
+ * So the depth is read back after each push, entries left above the stack by the
+ * app's own closes stay (each back still closes one route; going back ourselves
+ * would race the user's presses), and the oldest entry gets one above it.
  */
-export function attachBrowserHistory(navigator: StackNavigator = rootNavigator, win: Window = window): () => void {
+export function attachBrowserHistory(
+  navigator: StackNavigator = rootNavigator,
+  win: Window = window,
+  retryMs = 1000,
+): () => void {
   const key = '__navDepth';
   const depthOf = (state: unknown): number => {
     const v = state && typeof state === 'object' ? (state as Record<string, unknown>)[key] : undefined;
     return typeof v === 'number' ? v : 0;
   };
+  /** Depth of the current entry (the app's first is 0) and of the highest one of ours still there. */
   let depth = 0;
-  let awaitingPop = false;
+  let top = 0;
   let leaving = false;
   let scheduled = false;
+  let retry: ReturnType<typeof setTimeout> | undefined;
   // In a tab that opened on the app there is nothing to go back to: leaving would do
   // nothing and stop all further history work.
   const canLeave = win.history.length > 1;
   win.history.replaceState({ [key]: 0 }, '');
+  /** Entries the browser holds below the current one. */
+  const below = () => win.history.length - 1 - (top - depth);
 
+  const push = (): boolean => {
+    win.history.pushState({ [key]: depth + 1 }, '');
+    if (depthOf(win.history.state) !== depth + 1) return false;
+    depth++;
+    top = depth;
+    return true;
+  };
   const sync = () => {
     scheduled = false;
-    if (awaitingPop || leaving) return;
-    const wanted = navigator.stack.length;
-    while (depth < wanted) {
-      depth++;
-      win.history.pushState({ [key]: depth }, '');
-    }
-    if (depth > wanted) {
-      awaitingPop = true;
-      win.history.go(wanted - depth);
+    if (leaving) return;
+    let ok = true;
+    while (ok && depth < navigator.stack.length) ok = push();
+    if (ok && below() <= 0 && navigator.stack.length > 0) ok = push();
+    if (!ok && retry === undefined) {
+      retry = setTimeout(() => {
+        retry = undefined;
+        schedule();
+      }, retryMs);
     }
   };
   const schedule = () => {
@@ -414,21 +435,17 @@ export function attachBrowserHistory(navigator: StackNavigator = rootNavigator, 
     queueMicrotask(sync);
   };
   const onPop = (event: PopStateEvent) => {
+    if (leaving) return;
     const now = depthOf(event.state);
-    if (awaitingPop) {
-      awaitingPop = false;
-      depth = now;
-      schedule();
-      return;
-    }
     let steps = depth - now;
     depth = now;
     while (steps-- > 0) {
       if (!navigator.handleBackKey()) {
-        if (!canLeave) break;
         // Back on the bottom-most unguarded page leaves the app, as on a phone.
+        if (!canLeave || below() <= now) break;
         leaving = true;
-        win.history.back();
+        if (now === 0) win.history.back();
+        else win.history.go(-(now + 1));
         return;
       }
     }
@@ -438,6 +455,7 @@ export function attachBrowserHistory(navigator: StackNavigator = rootNavigator, 
   const onShow = (event: PageTransitionEvent) => {
     if (!event.persisted || !leaving) return;
     leaving = false;
+    depth = depthOf(win.history.state);
     schedule();
   };
   win.addEventListener('popstate', onPop);
@@ -448,13 +466,23 @@ export function attachBrowserHistory(navigator: StackNavigator = rootNavigator, 
     win.removeEventListener('popstate', onPop);
     win.removeEventListener('pageshow', onShow);
     unsubscribe();
+    if (retry !== undefined) clearTimeout(retry);
   };
 }
 
-/** Android back key through the native shell; the bottom-most unguarded page exits. */
-export function attachAndroidBack(navigator: StackNavigator = rootNavigator): void {
-  if (!Capacitor.isNativePlatform()) return;
-  void App.addListener('backButton', () => {
-    if (!navigator.handleBackKey()) void AppExit.exit();
+/**
+ * Android back key through the native shell; the bottom-most unguarded page exits.
+ * The returned function stops listening (also when the listener is still being added).
+ */
+export function attachAndroidBack(navigator: StackNavigator = rootNavigator): () => void {
+  if (!Capacitor.isNativePlatform()) return () => {};
+  let attached = true;
+  const listening = App.addListener('backButton', () => {
+    if (attached && !navigator.handleBackKey()) void AppExit.exit();
   });
+  return () => {
+    if (!attached) return;
+    attached = false;
+    listening.then((handle) => handle.remove()).catch(() => {});
+  };
 }

@@ -111,6 +111,27 @@ describe('MyAppViewModel.initView', () => {
   });
 });
 
+describe('the selection notification ends with the session', () => {
+  it.each([
+    ['a sign-out', (vm: MyAppViewModel) => vm.clearSelection(), 1],
+    ['the app state going', (vm: MyAppViewModel) => vm.dispose(), 0],
+  ])('%s before the 5 s: no timer left, no late notification', async (_label, end, notifications) => {
+    await SpUtil.resetForTest({ role_now: 'TEACHER', getStudent: teacherClass });
+    vi.useFakeTimers();
+    const vm = new MyAppViewModel();
+    const listener = vi.fn();
+    vm.addListener(listener);
+    vm.initView();
+    vm.initView();
+    expect(vi.getTimerCount()).toBe(2);
+    end(vm);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(selectionNotifyDelayMs * 2);
+    // Only the sign-out's own notification (the name goes back to "未选择").
+    expect(listener).toHaveBeenCalledTimes(notifications);
+  });
+});
+
 /** A full registry whose reloads are recorded in call order. */
 function registerAll(vm: MyAppViewModel): string[] {
   const order: string[] = [];
@@ -207,6 +228,8 @@ describe('MyAppViewModel.globalSwitchOnTap', () => {
     await vm.globalSwitchOnTap('PARENT');
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.isTeacher).toBe(true);
+    // The store says what the pages show: the 我的 tab and the profile send this role.
+    expect(SpUtil.getString('role_now')).toBe('TEACHER');
     expect(order).toEqual([]);
     expect(listener).not.toHaveBeenCalled();
   });

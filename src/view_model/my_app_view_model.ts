@@ -1,7 +1,7 @@
 import { debugPrint } from '../platform/debug_log';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { StudentInformationModel } from '../model/student_information_model';
-import { SpUtil } from '../utils/sp_util';
+import { Session, type Role } from '../utils/session';
 import type { AcademicSentimentViewModel } from './academic_sentiment/academic_sentiment_view_model';
 import type { LetterViewModel } from './letter/letter_view_model';
 import type { MainTabViewModel } from './main_tab_view_model';
@@ -23,7 +23,11 @@ export type TabSlot = 'mainTabViewModel' | 'noticeViewModel' | 'letterViewModel'
 
 /** App-wide state: role flag, current class or child, and the tab view models to reload. */
 export class MyAppViewModel extends ChangeNotifier {
-  isTeacher = false;
+  /** The stored role is the only one: every reader of the role agrees with it. */
+  get isTeacher(): boolean {
+    return Session.isTeacher();
+  }
+
   studentInformationModel: StudentInformationModel | undefined = undefined;
   name = noSelectionName;
 
@@ -32,6 +36,8 @@ export class MyAppViewModel extends ChangeNotifier {
   letterViewModel: LetterViewModel | undefined = undefined;
   myViewModel: MyViewModel | undefined = undefined;
   academicSentimentViewModel: AcademicSentimentViewModel | undefined = undefined;
+
+  private readonly notifyTimers = new Set<ReturnType<typeof setTimeout>>();
 
   /**
    * Puts `model` into `slot`; the returned function takes it out again, unless a newer
@@ -44,17 +50,26 @@ export class MyAppViewModel extends ChangeNotifier {
     };
   }
 
-  /** Re-reads the role flag and the stored selection. */
+  /** Re-reads the stored selection (the role flag always reads the store). */
   initView(): void {
-    this.isTeacher = SpUtil.getString('role_now') === 'TEACHER';
-    if (SpUtil.getString('getStudent') === '') return;
+    if (!Session.hasSelection()) return;
     // The store drops a selection it cannot read, so it does not fail every start.
-    const model = SpUtil.getObj('getStudent', StudentInformationModel.fromJson1);
+    const model = Session.readSelection(StudentInformationModel.fromJson1);
     if (!model) return;
     this.studentInformationModel = model;
     const shown = this.isTeacher ? model.name : model.userName;
     this.name = shown ?? noSelectionName;
-    setTimeout(() => this.notifyListeners(), selectionNotifyDelayMs);
+    const timer = setTimeout(() => {
+      this.notifyTimers.delete(timer);
+      this.notifyListeners();
+    }, selectionNotifyDelayMs);
+    this.notifyTimers.add(timer);
+  }
+
+  /** Pending selection notifications end with the selection they announce. */
+  private cancelNotifications(): void {
+    for (const timer of this.notifyTimers) clearTimeout(timer);
+    this.notifyTimers.clear();
   }
 
   /** Every registered tab view model reloads, in a fixed order, without waiting. */
@@ -70,17 +85,16 @@ export class MyAppViewModel extends ChangeNotifier {
   }
 
   /** Switches the identity; completes once the write has been started. */
-  async globalSwitchOnTap(role: string): Promise<void> {
-    const write = SpUtil.putString('role_now', role);
+  async globalSwitchOnTap(role: Role): Promise<void> {
+    const write = Session.switchRole(role);
     if (!write) return;
     void write.then(
       (ok) => {
         if (ok !== true) return;
-        this.isTeacher = SpUtil.getString('role_now') === 'TEACHER';
         this.refresh();
         this.notifyListeners();
       },
-      (e: unknown) => debugPrint('role_now', e),
+      (e: unknown) => debugPrint('role switch', e),
     );
   }
 
@@ -101,9 +115,15 @@ export class MyAppViewModel extends ChangeNotifier {
 
   /** After the session ended: back to no selection (the next sign-in stores one). */
   clearSelection(): void {
+    this.cancelNotifications();
     this.studentInformationModel = undefined;
     this.name = noSelectionName;
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.cancelNotifications();
+    super.dispose();
   }
 }
 

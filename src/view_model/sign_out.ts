@@ -1,10 +1,11 @@
+import { Dio2Utils, DioUtils } from '../api/dio_utils';
 import { debugPrint } from '../platform/debug_log';
 import { JPush } from '../platform/push';
 import { getMyAppViewModel } from '../provider/provider_manager';
 import { Application } from '../route/application';
 import type { BuildContext, RouteHandle } from '../route/build_context';
 import { Routes } from '../route/routes';
-import { SpUtil } from '../utils/sp_util';
+import { Session } from '../utils/session';
 
 /** Routes are named by the address they were opened with ("/login_page?"). */
 function isSignInRoute(route: RouteHandle): boolean {
@@ -13,13 +14,19 @@ function isSignInRoute(route: RouteHandle): boolean {
   return (q < 0 ? name : name.slice(0, q)) === Routes.loginPage;
 }
 
+/** Forgets the stored session and rebuilds the clients, which carry the token from when they were built. */
+export function dropStoredSession(): void {
+  Session.end();
+  DioUtils.getInstance({ tag: 1 });
+  Dio2Utils.getInstance({ tag: 1 });
+}
+
 /**
  * Ends the session: token and current selection go ("role_now" stays for the next
  * sign-in), the push alias is removed, and the sign-in page becomes the only page.
  */
 export function signOut(context: BuildContext): void {
-  void SpUtil.remove('getStudent');
-  void SpUtil.remove('token');
+  Session.end();
   getMyAppViewModel().clearSelection();
   JPush.client.deleteAlias().catch((e: unknown) => debugPrint('deleteAlias', e));
   const navigator = context.navigator;

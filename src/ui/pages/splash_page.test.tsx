@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Dio2Utils, DioUtils } from '../../api/dio_utils';
 import { MyApp } from '../../my_app';
 import * as debugLog from '../../platform/debug_log';
 import { MethodChannel } from '../../platform/method_channel';
@@ -44,6 +45,20 @@ describe('SplashPage', () => {
     expect(stackNames()).toEqual(['splash']);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(stackNames()).toEqual([first]);
+  });
+
+  it.each([
+    ['a line break', 'demo-token-teacher\nx'],
+    ['Chinese text', '令牌'],
+  ])('a stored token with %s is no session: the sign-in page, the token gone, requests without it', async (_label, token) => {
+    await SpUtil.resetForTest({ token, role_now: 'TEACHER' });
+    DioUtils.getInstance({ tag: 1 });
+    startApp();
+    await act(() => vi.advanceTimersByTimeAsync(splashDelayMs));
+    expect(stackNames()).toEqual(['/login_page?']);
+    expect(SpUtil.getString('token')).toBe('');
+    expect(DioUtils.getInstance().headers.token).toBe('');
+    expect(Dio2Utils.getInstance().headers.token).toBe('');
   });
 
   it('the back key while it shows keeps it (and moves an Android app to the background); the first page still opens', async () => {

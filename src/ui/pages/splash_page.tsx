@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
+import { isHeaderValue } from '../../api/header_value';
 import { Constant } from '../../common/common';
+import { dropStoredSession } from '../../view_model/sign_out';
 import { releaseBootSplash, releaseBootSplashAfterPaint } from '../../platform/boot_splash';
 import { assetImage } from '../../res/images';
 import { ScreenUtil } from '../../res/screen_adapter';
@@ -18,7 +20,10 @@ export const maxColumnWidth = 480;
 export function goMain(context: BuildContext): void {
   releaseBootSplash();
   context.navigator.removeRoute(context.route);
-  if (Constant.getToken() === '') {
+  const token = Constant.getToken();
+  if (token === '' || !isHeaderValue(token)) {
+    // A stored token fetch cannot send is no session; it must not ride on the sign-in request.
+    if (token !== '') dropStoredSession();
     void Application.open(context, Routes.loginPage, {});
   } else if (Constant.getRole() === '') {
     void Application.open(context, Routes.switchIdentityPage, { pageTag: 0 });

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pumpPage } from '../../../test/harness';
+import { Session } from '../../utils/session';
 import { KitSettings } from './kit_settings';
 import { SwitchRowWidget } from './switch_row_widget';
 
@@ -10,7 +11,7 @@ describe('SwitchRowWidget', () => {
     expect(h.container.querySelector('[data-switch-row="parent"]')!.textContent).toBe('三年级二班李小明');
     expect(h.container.querySelector('[data-check]')).not.toBeNull();
     act(() => {
-      h.myApp.isTeacher = true;
+      void Session.switchRole('TEACHER');
       h.myApp.notifyListeners();
     });
     const row = h.container.querySelector('[data-switch-row="teacher"]')!;
@@ -21,7 +22,7 @@ describe('SwitchRowWidget', () => {
   it.each([[false], [true]])('absent name and subtitle show nothing (teacher %s)', (teacher) => {
     const h = pumpPage(<SwitchRowWidget />);
     act(() => {
-      h.myApp.isTeacher = teacher;
+      void Session.switchRole(teacher ? 'TEACHER' : 'PARENT');
       h.myApp.notifyListeners();
     });
     const row = h.container.querySelector('[data-switch-row]')!;

@@ -7,7 +7,7 @@ import { TabModel } from '../../model/tab_model';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
-import { SpUtil } from '../../utils/sp_util';
+import { Session } from '../../utils/session';
 import { ViewModel } from '../view_model';
 
 /** The mailbox path for a tab and the unread filter. */
@@ -131,6 +131,6 @@ export class LetterViewModel extends ViewModel {
 
   /** Reads the "identity" flag only; the letters list does not reload on a switch. */
   async getIdentityApplication(): Promise<void> {
-    this.identity = SpUtil.getBool('identity');
+    this.identity = Session.identity();
   }
 }

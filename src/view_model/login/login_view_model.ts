@@ -1,5 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils, DioUtils, maskSecrets } from '../../api/dio_utils';
+import { isHeaderValue } from '../../api/header_value';
 import { asJsonObject as asObject, textOf, toastFailure, toastMessage, type ReplyEnvelope } from '../../api/reply';
 import { Constant } from '../../common/common';
 import { StudentInformationModel } from '../../model/student_information_model';
@@ -11,14 +12,17 @@ import { getMyAppViewModel } from '../../provider/provider_manager';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
-import { SpUtil } from '../../utils/sp_util';
+import { Session } from '../../utils/session';
 import { TextEditingController } from '../../utils/text_controller';
 import { sendUnderLoading } from '../loading_request';
 import { ViewModel } from '../view_model';
+import { pageDialogs } from '../page_dialogs';
 
 /** Delay before the first-start consent dialog. */
 export const consentDelayMs = 3000;
+
+/** Shown when a sign-in reply cannot be used. */
+export const signInFailedText = '登录失败';
 
 /** The envelope as the debug log may show it: data's "token" left out, secrets masked. */
 function loggable(envelope: ReplyEnvelope): unknown {
@@ -68,10 +72,15 @@ export function completeSignIn(
   const reply = readSignIn(envelope);
   // A second completion of the same page (a late duplicate reply) opens nothing more.
   if (!context.route.isActive) return;
+  // A token fetch cannot send would fail every later request before it leaves.
+  if (!isHeaderValue(reply.token)) {
+    debugPrint('sign-in token is not a header value');
+    Toast.show(signInFailedText);
+    return;
+  }
   if (order.log) LogUtil.v(loggable(envelope));
   if (order.toastFirst) toastMessage(envelope);
-  void SpUtil.putString('role_now', reply.role);
-  void SpUtil.putString('token', reply.token);
+  Session.signIn(reply.role, reply.token);
   DioUtils.getInstance({ tag: 1 });
   Dio2Utils.getInstance({ tag: 1 });
   if (!order.toastFirst) toastMessage(envelope);
@@ -87,7 +96,7 @@ export function completeSignIn(
     leave();
     return;
   }
-  if (reply.selection) void SpUtil.putString('getStudent', JSON.stringify(reply.selection.toJson()));
+  if (reply.selection) void Session.storeSelection(reply.selection.toJson());
   getMyAppViewModel().initView();
   void Application.open(context, Routes.mainTabPage, {});
   leave();
@@ -111,7 +120,7 @@ export class LoginViewModel extends ViewModel {
   }
 
   initView(): void {
-    this.phoneController.text = SpUtil.getString('phone');
+    this.phoneController.text = Session.phone();
     this.consentTimer = setTimeout(() => {
       this.consentTimer = undefined;
       this.askConsent();
@@ -120,10 +129,10 @@ export class LoginViewModel extends ViewModel {
 
   /** Shows the consent dialog until it is answered; an agreement page read in between brings it back. */
   private askConsent(): void {
-    if (this.disposed || !this.context.route.isActive || SpUtil.getBool('login')) return;
-    new PromptDialogWidgets(this.context).showLoginAgreementDialog({
+    if (this.disposed || !this.context.route.isActive || Session.agreementAccepted()) return;
+    pageDialogs(this.context).showLoginAgreementDialog({
       cancelOnTap: () => AppExit.exit(),
-      sureOnTap: () => void SpUtil.putBool('login', true),
+      sureOnTap: () => Session.acceptAgreement(),
       linkOnTap: (reading) => {
         void Promise.resolve(reading).then(() => this.askConsent());
       },
@@ -171,7 +180,7 @@ export class LoginViewModel extends ViewModel {
       ApiService.lgoin,
       { phone, password },
       (envelope) => {
-        void SpUtil.putString('phone', phone);
+        Session.storePhone(phone);
         this.xinxiSure(envelope);
       },
       (text, failure) => {

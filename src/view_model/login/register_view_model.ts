@@ -5,7 +5,7 @@ import { Toast } from '../../platform/toast';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
-import { SpUtil } from '../../utils/sp_util';
+import { Session } from '../../utils/session';
 import { TextEditingController } from '../../utils/text_controller';
 import { toastFailure, toastMessage } from '../../api/reply';
 import { sendUnderLoading } from '../loading_request';
@@ -148,7 +148,7 @@ export class RegisterViewModel extends ViewModel {
           path: ApiService.oauthRegister,
           params: { phone, verification_code: code, password, openid: Constant.code },
           success: (envelope) => {
-            void SpUtil.putString('phone', phone);
+            Session.storePhone(phone);
             this.xinxiSure(envelope);
           },
         };
@@ -157,7 +157,7 @@ export class RegisterViewModel extends ViewModel {
           path: ApiService.updatePhone,
           params: { phone, verification_code: code, token: Constant.getToken() },
           success: (envelope) => {
-            void SpUtil.putString('phone', phone);
+            Session.storePhone(phone);
             backToOpener(envelope);
           },
         };

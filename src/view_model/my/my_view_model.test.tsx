@@ -3,13 +3,13 @@ import { delay } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api, http, ok } from '../../../demo/envelope';
 import { server } from '../../../demo/node';
-import { FakePush } from '../../platform/push';
+import { FakePush } from '../../../test/doubles/push';
 import { pageRoute } from '../../route/navigator';
 import { Routes } from '../../route/routes';
 import { SpUtil } from '../../utils/sp_util';
 import { pumpPage, resetShell, stackNames } from '../../../test/harness';
 import { classCount, classTextOf, MyViewModel } from './my_view_model';
-import { rebuildClients, watchServer } from './served_requests';
+import { rebuildClients, watchServer } from '../../../test/served_requests';
 
 const teacher = { token: 'demo-token-teacher', role_now: 'TEACHER' };
 const parent = { token: 'demo-token-parent', role_now: 'PARENT' };

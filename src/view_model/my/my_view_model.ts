@@ -6,10 +6,10 @@ import { LogUtil } from '../../platform/debug_log';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
-import { SpUtil } from '../../utils/sp_util';
+import { Session } from '../../utils/session';
 import { signOut } from '../sign_out';
 import { ViewModel } from '../view_model';
+import { pageDialogs } from '../page_dialogs';
 
 /** A class count as the server sends it; anything not a whole number of 0 or more counts as 0. */
 export function classCount(value: unknown): number {
@@ -42,7 +42,7 @@ export class MyViewModel extends ViewModel {
   }
 
   initView(): void {
-    this.isTeacher = SpUtil.getString('role_now') === 'TEACHER';
+    this.isTeacher = Session.isTeacher();
     this.roleName = this.isTeacher ? '教师' : '家长';
     this.infoIcon = this.isTeacher ? 'geren_banji' : 'geren_xuesheng';
     this.infoTitle = this.isTeacher ? '班级信息' : '学生信息';
@@ -65,7 +65,7 @@ export class MyViewModel extends ViewModel {
       (envelope) => {
         const data = replyData(envelope) ?? {};
         this.img = textOf(data.img);
-        void SpUtil.putString('img', this.img);
+        Session.storeAvatar(this.img);
         this.name = textOf(data.name);
         this.classText = classTextOf(classCount(data.cls_num), isTeacher);
         this.notifyListeners();
@@ -112,7 +112,7 @@ export class MyViewModel extends ViewModel {
         void Application.open(this.me, Routes.setUpPage, {});
         break;
       case 5:
-        new PromptDialogWidgets(this.me).showPromptDialog({ cancelOnTap: () => signOut(this.me) });
+        pageDialogs(this.me).showPromptDialog({ cancelOnTap: () => signOut(this.me) });
         break;
       default:
         break;

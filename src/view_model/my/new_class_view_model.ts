@@ -6,10 +6,9 @@ import { bookEmpty, bookText, clearBookKeys, editionKeys, textbookKeys, type Boo
 import { FormSwitchModel } from '../../model/form_switch_model';
 import { Toast } from '../../platform/toast';
 import type { BuildContext } from '../../route/build_context';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
-import { showChapter2Dialog } from '../../ui/dialogs/chapter_dialog';
 import { TextEditingController } from '../../utils/text_controller';
 import { ViewModel } from '../view_model';
+import { pageDialogs, type PageDialogs } from '../page_dialogs';
 
 /** 新建班级: school, class, grade, subject and the textbook position the class starts from. */
 export class NewClassViewModel extends ViewModel {
@@ -25,8 +24,8 @@ export class NewClassViewModel extends ViewModel {
     super();
   }
 
-  private get dialogs(): PromptDialogWidgets {
-    return new PromptDialogWidgets(this.context);
+  private get dialogs(): PageDialogs {
+    return pageDialogs(this.context);
   }
 
   /** The subject grid: one request for the list, then one per subject for its pictures. */
@@ -117,7 +116,7 @@ export class NewClassViewModel extends ViewModel {
       clearBookKeys(info, editionKeys);
       // The rows show the cleared choice at once.
       this.notifyListeners();
-      this.dialogs.showSelectClass2Dialog({
+      void this.dialogs.showSelectClass2Dialog({
         mapJson: info,
         pageTage: 1,
         valueChanged: this.alive((row) => {
@@ -133,7 +132,7 @@ export class NewClassViewModel extends ViewModel {
       }
       clearBookKeys(info, textbookKeys);
       this.notifyListeners();
-      this.dialogs.showSelectClass2Dialog({
+      void this.dialogs.showSelectClass2Dialog({
         mapJson: info,
         pageTage: 2,
         valueChanged: this.alive((row) => {
@@ -147,7 +146,7 @@ export class NewClassViewModel extends ViewModel {
         Toast.show('请选择教材');
         return;
       }
-      void showChapter2Dialog(this.context, {
+      void pageDialogs(this.context).showChapter2Dialog({
         jsonMap: info,
         valueChanged: this.alive((map) => {
           this.bookInfo = map;

@@ -1,9 +1,8 @@
 import { bookEmpty, bookText, clearBookKeys, editionKeys, textbookKeys, type BookInfo } from '../../model/book_info';
 import { Toast } from '../../platform/toast';
 import type { BuildContext } from '../../route/build_context';
-import { showChapter2Dialog } from '../../ui/dialogs/chapter_dialog';
-import { showSelectClass2Dialog } from '../../ui/dialogs/select_class_dialog';
 import { ViewModel } from '../view_model';
+import { pageDialogs } from '../page_dialogs';
 
 /** The join flow's textbook position: edition, textbook, chapter, each through its own sheet. */
 export class TeachingInformationDialogViewModel extends ViewModel {
@@ -23,7 +22,7 @@ export class TeachingInformationDialogViewModel extends ViewModel {
         clearBookKeys(map, editionKeys);
         // Cleared rows show as cleared at once, so no row shows a choice the checks call missing.
         this.notifyListeners();
-        void showSelectClass2Dialog(this.context, {
+        void pageDialogs(this.context).showSelectClass2Dialog({
           mapJson: map,
           pageTage: 1,
           valueChanged: this.alive((row) => {
@@ -40,7 +39,7 @@ export class TeachingInformationDialogViewModel extends ViewModel {
         }
         clearBookKeys(map, textbookKeys);
         this.notifyListeners();
-        void showSelectClass2Dialog(this.context, {
+        void pageDialogs(this.context).showSelectClass2Dialog({
           mapJson: map,
           pageTage: 2,
           valueChanged: this.alive((row) => {
@@ -55,7 +54,7 @@ export class TeachingInformationDialogViewModel extends ViewModel {
           Toast.show('请选择教材');
           return;
         }
-        void showChapter2Dialog(this.context, {
+        void pageDialogs(this.context).showChapter2Dialog({
           jsonMap: map,
           valueChanged: this.alive((reported) => {
             this.mapJson = reported;

@@ -5,9 +5,8 @@ import { bookEmpty, bookText, clearBookKeys, editionKeys, textbookKeys, type Boo
 import { LogUtil } from '../../platform/debug_log';
 import { Toast } from '../../platform/toast';
 import type { BuildContext } from '../../route/build_context';
-import { showChapter2Dialog } from '../../ui/dialogs/chapter_dialog';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { ViewModel } from '../view_model';
+import { pageDialogs, type PageDialogs } from '../page_dialogs';
 
 /** 更新教材进度: starts from the server's stored position and sends the whole map back. */
 export class UpdateTextBookProgressViewModel extends ViewModel {
@@ -19,8 +18,8 @@ export class UpdateTextBookProgressViewModel extends ViewModel {
     super();
   }
 
-  private get dialogs(): PromptDialogWidgets {
-    return new PromptDialogWidgets(this.context);
+  private get dialogs(): PageDialogs {
+    return pageDialogs(this.context);
   }
 
   initView(): void {
@@ -53,7 +52,7 @@ export class UpdateTextBookProgressViewModel extends ViewModel {
         this.picking = true;
         clearBookKeys(info, editionKeys);
         this.notifyListeners();
-        this.dialogs.showSelectClassDialog({ mapJson: info, valueChanged: this.alive((row) => copy(row, ['cls_name', 'cls_mapping_id'])) });
+        void this.dialogs.showSelectClassDialog({ mapJson: info, valueChanged: this.alive((row) => copy(row, ['cls_name', 'cls_mapping_id'])) });
         return;
       case 1:
         if (bookEmpty(info, 'cls_mapping_id')) {
@@ -63,7 +62,7 @@ export class UpdateTextBookProgressViewModel extends ViewModel {
         this.picking = true;
         clearBookKeys(info, editionKeys);
         this.notifyListeners();
-        this.dialogs.showSelectClass2Dialog({
+        void this.dialogs.showSelectClass2Dialog({
           mapJson: info,
           pageTage: 1,
           valueChanged: this.alive((row) => copy(row, ['publisher_id', 'publisher_name'])),
@@ -77,7 +76,7 @@ export class UpdateTextBookProgressViewModel extends ViewModel {
         this.picking = true;
         clearBookKeys(info, textbookKeys);
         this.notifyListeners();
-        this.dialogs.showSelectClass2Dialog({
+        void this.dialogs.showSelectClass2Dialog({
           mapJson: info,
           pageTage: 2,
           valueChanged: this.alive((row) => copy(row, ['book_id', 'book_name'])),
@@ -89,7 +88,7 @@ export class UpdateTextBookProgressViewModel extends ViewModel {
           return;
         }
         this.picking = true;
-        void showChapter2Dialog(this.context, {
+        void pageDialogs(this.context).showChapter2Dialog({
           jsonMap: info,
           valueChanged: this.alive((map) => {
             this.bookInfo = map;

@@ -7,7 +7,7 @@ import { server } from '../../../demo/node';
 import { ApiService } from '../../api/api_service';
 import { StudentModel } from '../../model/student_information_model';
 import { TemplatesModel } from '../../model/templates_model';
-import { installImagePickerDouble, restoreImagePicker, samplePicture } from '../../platform/image_picker';
+import { installImagePickerDouble, restoreImagePicker, samplePicture } from '../../../test/doubles/image_picker';
 import { Toast } from '../../platform/toast';
 import { pageRoute } from '../../route/navigator';
 import { Routes } from '../../route/routes';

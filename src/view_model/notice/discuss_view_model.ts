@@ -8,12 +8,12 @@ import { getMyAppViewModel } from '../../provider/provider_manager';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
-import { SpUtil } from '../../utils/sp_util';
+import { Session } from '../../utils/session';
 import { TextEditingController } from '../../utils/text_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { LoadState, loadBody } from '../load_state';
 import { ViewModel } from '../view_model';
+import { pageDialogs } from '../page_dialogs';
 
 /** A tap target whose action is set later (by `initView`). */
 export class TapRecognizer {
@@ -60,7 +60,7 @@ export class DiscussViewModel extends ViewModel {
       client: Dio2Utils.getInstance(),
       method: 'post',
       path: ApiService.getChatMassage,
-      params: { notification_id: this.notificationId, role: SpUtil.getString('role_now') },
+      params: { notification_id: this.notificationId, role: Session.role() },
       key: 'load',
       take: (envelope) => {
         const data = replyData(envelope);
@@ -86,7 +86,7 @@ export class DiscussViewModel extends ViewModel {
       Toast.show('请输入内容');
       return;
     }
-    const role = SpUtil.getString('role_now');
+    const role = Session.role();
     const body = this.isTeacher
       ? { notification_id: this.notificationId, sender_type: 'Teacher', msg, role }
       : {
@@ -116,7 +116,7 @@ export class DiscussViewModel extends ViewModel {
   }
 
   endDiscussOnTap(): void {
-    new PromptDialogWidgets(this.context).showPromptDialog({
+    pageDialogs(this.context).showPromptDialog({
       title: '提示',
       content: '是否结束讨论',
       cencel: '否',

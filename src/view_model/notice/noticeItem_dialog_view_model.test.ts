@@ -2,9 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { noticeDb } from '../../../demo/db';
 import { api, http, HttpResponse, ok } from '../../../demo/envelope';
 import { server } from '../../../demo/node';
+import { Constant } from '../../common/common';
 import { NotificationModel } from '../../model/notification_model';
+import { PreferencesBackend } from '../../platform/preferences_backend';
 import { Toast } from '../../platform/toast';
 import { pageRoute, rootNavigator, sheetRoute } from '../../route/navigator';
+import { SpUtil } from '../../utils/sp_util';
 import { stackNames } from '../../../test/harness';
 import { gate, signedIn, trackRequests } from '../../../test/notice_support';
 import { recordRequests } from '../../../test/record_requests';
@@ -77,6 +80,41 @@ describe('what opening sends, by role and kind', () => {
     expect(open.vm.isWrite).toBe(false);
     const answered = await openSheet('PARENT', 14);
     expect(answered.vm.isWrite).toBe(true);
+  });
+});
+
+describe('the sheet has one role from its first frame to its requests', () => {
+  it('opened while an identity switch is being stored, it does not change role in its ready callback', async () => {
+    let release = () => {};
+    class SlowBackend extends PreferencesBackend {
+      slow = false;
+      override set(key: string, value: string): Promise<void> {
+        if (!this.slow) return super.set(key, value);
+        return new Promise<void>((resolve) => {
+          release = resolve;
+        }).then(() => super.set(key, value));
+      }
+    }
+    const { myApp } = await signedIn('TEACHER');
+    const backend = new SlowBackend();
+    await SpUtil.resetForTest({ token: 'demo-token-parent', role_now: 'TEACHER' }, backend);
+    myApp.initView();
+    backend.slow = true;
+    await myApp.globalSwitchOnTap('PARENT');
+    const seen = recordRequests();
+    const { idle } = trackRequests();
+    void rootNavigator.push(sheetRoute(null, 'sheet'));
+    const row = rowOf(12, 'PARENT');
+    const vm = new NoticeltemDialogViewModel(rootNavigator.topContext(), row);
+    // What the first frame is drawn with (the confirm bar or the counts) ...
+    const drawnAs = vm.isTeacher;
+    vm.initView();
+    // ... is what the ready callback goes on with.
+    expect(vm.isTeacher).toBe(drawnAs);
+    expect(drawnAs).toBe(Constant.getRole() === 'TEACHER');
+    release();
+    await idle();
+    expect(seen.map((r) => r.path)[0]).toBe(drawnAs ? `/notification/tasks/pk/${row.id}/` : '/notification/parent_notification_is_read/');
   });
 });
 

@@ -10,7 +10,6 @@ import { getMyAppViewModel } from '../../provider/provider_manager';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
-import { SpUtil } from '../../utils/sp_util';
 import { ViewModel } from '../view_model';
 
 /** The notice detail sheet: loads the notice, reports it read, confirms and answers forms. */
@@ -18,7 +17,6 @@ export class NoticeltemDialogViewModel extends ViewModel {
   detailModel: NotificationModel | undefined;
   questionList: QuestionsModel[] = [];
   isWrite = false;
-  isTeacher: boolean;
 
   /**
    * @param context the sheet's own route: a late reply closes this route only.
@@ -31,7 +29,11 @@ export class NoticeltemDialogViewModel extends ViewModel {
     readonly onConfirmReply?: () => void,
   ) {
     super();
-    this.isTeacher = SpUtil.getString('role_now') === 'TEACHER';
+  }
+
+  /** The app's role, read where it is used: the first frame and the requests agree. */
+  get isTeacher(): boolean {
+    return getMyAppViewModel().isTeacher;
   }
 
   private get studentId(): string | null {
@@ -41,7 +43,6 @@ export class NoticeltemDialogViewModel extends ViewModel {
   initView(): void {
     const id = this.itemModel.id;
     if (id === undefined) return;
-    this.isTeacher = getMyAppViewModel().isTeacher;
     const client = Dio2Utils.getInstance();
     if (this.isTeacher) {
       // A teacher's opening is no pupil's reading: no read report.

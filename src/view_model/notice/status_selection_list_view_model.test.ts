@@ -86,4 +86,17 @@ describe('pulls', () => {
     expect(seen).toHaveLength(1);
     expect(vm.listOf(1)).toHaveLength(7);
   });
+
+  it.each([
+    ['pull down', (vm: StatusSelectionListViewModel) => vm.onRefresh()],
+    ['pull up', (vm: StatusSelectionListViewModel) => vm.onLoading()],
+  ])('a %s whose page closes first leaves no timer behind', async (_label, pull) => {
+    reply3517();
+    const { vm } = await opened(0);
+    vi.useFakeTimers();
+    pull(vm);
+    expect(vi.getTimerCount()).toBe(1);
+    vm.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

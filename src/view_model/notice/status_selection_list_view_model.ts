@@ -21,6 +21,7 @@ export class StatusSelectionListViewModel extends ViewModel {
   /** The reply has been read: until then the tabs show nothing rather than "全部已读". */
   loaded = false;
   readonly refreshController = new RefreshController();
+  private readonly pullTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly notificationId: number,
@@ -75,18 +76,22 @@ export class StatusSelectionListViewModel extends ViewModel {
   }
 
   override dispose(): void {
+    for (const timer of this.pullTimers) clearTimeout(timer);
+    this.pullTimers.clear();
     this.refreshController.dispose();
     super.dispose();
   }
 
   private endPullLater(end: () => void): void {
-    setTimeout(
+    const timer = setTimeout(
       this.alive(() => {
+        this.pullTimers.delete(timer);
         end();
         this.notifyListeners();
       }),
       receiptPullMs,
     );
+    this.pullTimers.add(timer);
   }
 
   private labels(counted: boolean): string[] {

@@ -9,7 +9,7 @@ import { debugPrint } from '../../platform/debug_log';
 import { Toast } from '../../platform/toast';
 import { getMyAppViewModel } from '../../provider/provider_manager';
 import type { BuildContext } from '../../route/build_context';
-import { SpUtil } from '../../utils/sp_util';
+import { Session } from '../../utils/session';
 import { TextEditingController } from '../../utils/text_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { ViewModel } from '../view_model';
@@ -53,7 +53,7 @@ export class SwitchClassesViewModel extends ViewModel {
       (envelope) => {
         const key = teacher ? 'class_list' : 'students';
         const rows = readEach(replyList(envelope, key), (e) => StudentInformationModel.fromJson(teacher, e), key);
-        const stored = SpUtil.getObject('getStudent');
+        const stored = Session.selectionJson();
         for (const row of rows) row.choice = isStoredSelection(row, stored, teacher);
         this.studentInformationList = rows;
         for (const row of rows) this.loadIcon(row);
@@ -115,7 +115,7 @@ export class SwitchClassesViewModel extends ViewModel {
           answered = true;
           row.choice = true;
           this.notifyListeners();
-          const write = SpUtil.putString('getStudent', JSON.stringify(row.toJson()));
+          const write = Session.storeSelection(row.toJson());
           const finish = (written: boolean) => {
             done();
             if (this.disposed) return;

@@ -6,7 +6,7 @@ import { server } from '../../../../demo/node';
 import { renderWithApp, stackNames } from '../../../../test/harness';
 import { serverSettled } from '../../../../test/server_idle';
 import { Dio2Utils, DioUtils } from '../../../api/dio_utils';
-import { installImagePickerDouble, restoreImagePicker, samplePicture } from '../../../platform/image_picker';
+import { installImagePickerDouble, restoreImagePicker, samplePicture } from '../../../../test/doubles/image_picker';
 import { Toast } from '../../../platform/toast';
 import { pageRoute, rootNavigator } from '../../../route/navigator';
 import { SpUtil } from '../../../utils/sp_util';

@@ -5,7 +5,7 @@ import { pumpPage, stackNames } from '../../../../test/harness';
 import { signInAs, trackInFlight } from '../../../../test/letter_session';
 import { recordRequests } from '../../../../test/record_requests';
 import { LetterModel } from '../../../model/letter_model';
-import { installImagePickerDouble, restoreImagePicker, type ImagePickerDouble } from '../../../platform/image_picker';
+import { installImagePickerDouble, restoreImagePicker, type ImagePickerDouble } from '../../../../test/doubles/image_picker';
 import { pageRoute } from '../../../route/navigator';
 import { ReplyLetterPage } from './reply_letter_page';
 

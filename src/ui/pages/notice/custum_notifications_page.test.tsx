@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { composeDb } from '../../../../demo/db';
-import { installImagePickerDouble, restoreImagePicker, samplePicture } from '../../../platform/image_picker';
+import { installImagePickerDouble, restoreImagePicker, samplePicture } from '../../../../test/doubles/image_picker';
 import { Toast } from '../../../platform/toast';
 import { pageRoute } from '../../../route/navigator';
 import { pumpPage, renderWithApp, stackNames } from '../../../../test/harness';

@@ -21,7 +21,6 @@ async function openTab(role: 'PARENT' | 'TEACHER', token?: string, selection?: P
   cleanup();
   await SpUtil.resetForTest({ token: token ?? (role === 'PARENT' ? 'demo-token-parent' : 'demo-token-teacher'), role_now: role });
   const { myApp } = resetShell();
-  myApp.isTeacher = role === 'TEACHER';
   const chosen = selection === undefined ? (role === 'PARENT' ? parentChild : teacherClass) : selection;
   myApp.studentInformationModel = chosen ? new StudentInformationModel(chosen) : undefined;
   myApp.name = chosen?.name ?? '未选择';

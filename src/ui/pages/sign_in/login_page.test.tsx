@@ -10,7 +10,7 @@ import { Global } from '../../../common/global';
 import { AppExit } from '../../../platform/app_exit';
 import { LogUtil } from '../../../platform/debug_log';
 import { Toast } from '../../../platform/toast';
-import { installWeChatDouble, restoreWeChat } from '../../../platform/wechat';
+import { installWeChatDouble, restoreWeChat } from '../../../../test/doubles/wechat';
 import { rootNavigator } from '../../../route/navigator';
 import { Routes } from '../../../route/routes';
 import { SpUtil } from '../../../utils/sp_util';
@@ -469,6 +469,34 @@ describe('the sign-in completion', () => {
       void DioUtils.getInstance().post('/teacher/role_exists', { role: 'TEACHER' }, () => resolve(), () => resolve());
     });
     expect(seen.at(-1)).toMatchObject({ path: '/teacher/role_exists', token: 'demo-token-teacher' });
+  });
+});
+
+describe('a sign-in token that cannot travel as a header is a failed sign-in', () => {
+  it.each([
+    ['Chinese text', '令牌abc'],
+    ['a line break', 'abc\ndef'],
+    ['a NUL', 'abc\u0000'],
+    ['a Latin-1 letter', 'café'],
+  ])('a token with %s: nothing stored, "登录失败", the page stays', async (_label, token) => {
+    await SpUtil.resetForTest({ role_now: '' });
+    server.use(
+      http.post(api('/user/login/'), () =>
+        HttpResponse.json({ code: 1, message: '登录成功', data: { role_now: 'TEACHER', token, cls_now: { cls_name: '三年级二班' } } }),
+      ),
+    );
+    const toast = vi.spyOn(Toast, 'show');
+    const seen = recordRequests();
+    openLogin();
+    signIn('13800000001', 'teacher123');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('登录失败'));
+    await serverSettled();
+    expect(toast).not.toHaveBeenCalledWith('登录成功');
+    expect(stackNames()).toEqual(['login']);
+    expect(SpUtil.getString('token')).toBe('');
+    expect(SpUtil.getString('role_now')).toBe('');
+    expect(SpUtil.getString('getStudent')).toBe('');
+    expect(seen.map((r) => r.path)).toEqual(['/user/login/']);
   });
 });
 

@@ -9,7 +9,7 @@ import { Toast } from '../../../platform/toast';
 import { pageRoute } from '../../../route/navigator';
 import { SpUtil } from '../../../utils/sp_util';
 import { connectionFailedText } from '../../../view_model/my/change_password_view_model';
-import { rebuildClients, watchServer } from '../../../view_model/my/served_requests';
+import { rebuildClients, watchServer } from '../../../../test/served_requests';
 import { pumpPage, stackNames } from '../../../../test/harness';
 import { ChangePasswordPage } from './change_password_page';
 

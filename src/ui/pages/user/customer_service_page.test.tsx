@@ -6,7 +6,7 @@ import { server } from '../../../../demo/node';
 import { Toast } from '../../../platform/toast';
 import { pageRoute } from '../../../route/navigator';
 import { SpUtil } from '../../../utils/sp_util';
-import { rebuildClients, watchServer } from '../../../view_model/my/served_requests';
+import { rebuildClients, watchServer } from '../../../../test/served_requests';
 import { pumpPage, stackNames } from '../../../../test/harness';
 import { CustomerServicePage } from './customer_service_page';
 import { helpDefaultUrl } from './help_details_page';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageRoute } from '../../../route/navigator';
 import { SpUtil } from '../../../utils/sp_util';
-import { rebuildClients, watchServer } from '../../../view_model/my/served_requests';
+import { rebuildClients, watchServer } from '../../../../test/served_requests';
 import { pumpPage, stackNames } from '../../../../test/harness';
 import { MyPage } from './my_page';
 

@@ -12,7 +12,7 @@ import { Colours } from '../../../res/colors';
 import { ScreenUtil } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { useBuildContext } from '../../../route/navigator';
-import { SpUtil } from '../../../utils/sp_util';
+import { Session } from '../../../utils/session';
 import { TextEditingController } from '../../../utils/text_controller';
 import { hourMinuteText, parseWorkTime } from '../../../utils/work_time';
 import { ViewModel } from '../../../view_model/view_model';
@@ -76,7 +76,7 @@ export function PersonalDataPage() {
         if (!t.avatar) {
           const img = textOf(data.img);
           setAvatar(img);
-          void SpUtil.putString('img', img);
+          Session.storeAvatar(img);
         }
         filling.current = true;
         if (!t.name) fields.name.text = textOf(data.name);

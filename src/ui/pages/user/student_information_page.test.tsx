@@ -9,7 +9,7 @@ import { open, serverQuiet, signIn, signInSelection, tokens } from '../../../../
 import { stackNames } from '../../../../test/harness';
 import { badRows, spoilRows } from '../../../../test/spoiled_replies';
 import { recordRequests } from '../../../../test/record_requests';
-import { installClipboardDouble, restoreClipboard } from '../../../platform/clipboard';
+import { installClipboardDouble, restoreClipboard } from '../../../../test/doubles/clipboard';
 import { Toast } from '../../../platform/toast';
 import { rootNavigator } from '../../../route/navigator';
 import { SpUtil } from '../../../utils/sp_util';

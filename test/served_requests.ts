@@ -1,8 +1,6 @@
-import { Dio2Utils, DioUtils } from '../../api/dio_utils';
-import { recordRequests, type SeenRequest } from '../../../test/record_requests';
-import { serverSettled } from '../../../test/server_idle';
-
-export type ServedRequest = SeenRequest;
+import { Dio2Utils, DioUtils } from '../src/api/dio_utils';
+import { recordRequests, type SeenRequest } from './record_requests';
+import { serverSettled } from './server_idle';
 
 /**
  * The requests of the current test, and `idle`: resolves once the stand-in server has
