@@ -1,7 +1,7 @@
 import type { GetChatMassageModel } from '../../../model/get_chat_massage_model';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { Colours } from '../../../res/colors';
-import { assetImage } from '../../../res/images';
+import { addPictures, assetImage } from '../../../res/images';
 import { ScreenUtil } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { useBuildContext } from '../../../route/navigator';
@@ -11,6 +11,8 @@ import { LoadStateView } from '../../widgets/load_state_view';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { ShadowWidget } from '../../widgets/shadow_widget';
 import { SendOutWidget } from './send_out_widget';
+
+addPictures(import.meta.glob<string>('../../../assets/images/taolun_jieshu.png', { eager: true, query: '?url', import: 'default' }));
 
 export interface DiscussPageProps {
   notificationId: number;
