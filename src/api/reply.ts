@@ -77,8 +77,6 @@ export function failureMessage(text: string, failure?: RequestFailure): string |
   return f.kind === 'server' ? f.message : undefined;
 }
 
-/** Shown for a reply that is not the server's envelope (an HTML page, a broken body). */
-export const unreadableReplyText = '服务器返回的内容无法识别';
 /** Shown for a failure that brings no text of its own. */
 export const failedWithoutTextText = '加载失败，请重试';
 
@@ -96,6 +94,18 @@ export function failureText(text: string, failure?: RequestFailure): string {
 export function toastFailure(text: string, failure?: RequestFailure): void {
   const message = failureMessage(text, failure);
   if (message !== undefined) Toast.show(message);
+}
+
+/** Shown when a request was answered by a body that is not a JSON object (an HTML page, a broken body). */
+export const unreadableReplyText = '数据错误';
+
+/**
+ * Toasts a failed send of the JSON client: the server's message, or for a body
+ * that is not JSON a text of its own. The client itself toasts a failed connection.
+ */
+export function toastSendFailure(text: string, failure: RequestFailure): void {
+  if (failure.kind === 'undecodable') Toast.show(unreadableReplyText);
+  else toastFailure(text, failure);
 }
 
 /** Toasts a reply's "message" when it has a non-empty one. */

@@ -187,3 +187,9 @@ export class MainTabViewModel extends ViewModel {
     super.dispose();
   }
 }
+
+declare module './my_app_view_model' {
+  interface TabModels {
+    mainTabViewModel: MainTabViewModel;
+  }
+}

@@ -235,3 +235,9 @@ export class NoticeViewModel extends ViewModel {
     super.dispose();
   }
 }
+
+declare module '../my_app_view_model' {
+  interface TabModels {
+    noticeViewModel: NoticeViewModel;
+  }
+}

@@ -58,7 +58,7 @@ export function NoticePage() {
               />
             </RefreshListWidget>
           </div>
-          <FloatingButtonWidget visible={myApp.isTeacher} />
+          <FloatingButtonWidget visible={myApp.isTeacher} classId={myApp.studentInformationModel?.classId} />
         </div>
       )}
     />
