@@ -88,17 +88,20 @@ export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetPr
 }
 
 /**
- * The model of one mount, built by `create` on the first render. StrictMode may build a
- * second one and throw it away; constructors only set fields, and only the kept model
- * is readied, registered and disposed.
+ * The model of one mount: built by `create` on the first render only. A ref, unlike a
+ * state initialiser, is not called twice by StrictMode, so no second model is built.
  */
 function useOwnedModel<T>(create: (() => T) | undefined, given: T | undefined): T {
-  const [model] = useState(() => {
-    const built = create ? create() : given;
-    if (built === undefined) throw new Error('ProviderWidget needs `create` or `model`');
-    return built;
-  });
-  return model;
+  const ref = useRef<{ model: T } | undefined>(undefined);
+  /* eslint-disable react-hooks/refs -- one model per mount: StrictMode calls state and memo
+     initialisers twice, and only a ref filled on the first render builds exactly one. */
+  if (!ref.current) {
+    const model = create ? create() : given;
+    if (model === undefined) throw new Error('ProviderWidget needs `create` or `model`');
+    ref.current = { model };
+  }
+  return ref.current.model;
+  /* eslint-enable react-hooks/refs */
 }
 
 /**
