@@ -1,5 +1,5 @@
 import { debugPrint } from '../platform/debug_log';
-import { readIsoDateTime } from '../utils/iso_date_time';
+import { parseServerDate } from '../utils/server_date';
 import { strictBool, strictInt, strictList, strictObject, strictText, textOfValue, type Json } from './json_fields';
 
 /** One party of a letter. */
@@ -63,7 +63,7 @@ export class LetterModel {
     l.previous = textOfValue(json, 'previous');
     l.mailstream = strictInt(json, 'mailstream');
     const datetime = strictText(json, 'datetime');
-    const d = datetime === undefined ? undefined : readIsoDateTime(datetime);
+    const d = datetime === undefined ? undefined : parseServerDate(datetime);
     if (d) {
       l.datetime = `${d.month}月${d.day}日`;
       l.datetimeDetail = `${d.month}月${d.day}日\t${d.hour}:${d.minute}`;

@@ -1,6 +1,6 @@
 import { debugPrint } from '../platform/debug_log';
 import { type Json, strictList, strictObject, strictText, textOfValue } from './json_fields';
-import { parseServerDate, type DateFields } from './server_date';
+import { parseServerDate, type DateFields } from '../utils/server_date';
 
 /** Submission counters of a teacher homework. */
 export class InfosModel {
