@@ -17,7 +17,7 @@ import { Router } from './route/router';
 import { configureRoutes } from './route/configure_routes';
 import { PromptDialogWidgets } from './ui/dialogs/prompt_dialog_widgets';
 import { maxColumnWidth, SplashPage } from './ui/pages/splash_page';
-import { AndroidBackTop } from './utils/android_back';
+import { backToDesktopOnAndroid } from './utils/android_back';
 import { Session } from './utils/session';
 import type { MyAppViewModel } from './view_model/my_app_view_model';
 
@@ -78,7 +78,7 @@ function antdLocale(locale: AppLocale) {
 export function splashRoute() {
   return pageRoute(<SplashPage />, 'splash', {
     onBackKey: () => {
-      if (isAndroid()) AndroidBackTop.backDeskTop().catch((e: unknown) => debugPrint(e));
+      backToDesktopOnAndroid();
       return true;
     },
   });

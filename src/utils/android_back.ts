@@ -1,5 +1,5 @@
 import { debugPrint } from '../platform/debug_log';
-import { MethodChannel } from '../platform/method_channel';
+import { isAndroid, MethodChannel } from '../platform/method_channel';
 
 const backChannel = new MethodChannel('android/back/desktop');
 
@@ -15,6 +15,16 @@ export class AndroidBackTop {
     }
     return false;
   }
+}
+
+/**
+ * For back-key guards: on Android, sends the app to the background without waiting
+ * and says so (true); elsewhere does nothing (false).
+ */
+export function backToDesktopOnAndroid(): boolean {
+  if (!isAndroid()) return false;
+  AndroidBackTop.backDeskTop().catch((e: unknown) => debugPrint(e));
+  return true;
 }
 
 /** A host that answered with an error (as opposed to one that does not know the method). */

@@ -2,7 +2,8 @@ import { Fragment, useEffect, useLayoutEffect } from 'react';
 import { Constant } from '../../common/common';
 import { registerTab, useMyAppViewModel } from '../../provider/provider_manager';
 import { ProviderWidget } from '../../provider/provider_widget';
-import { useBuildContext } from '../../route/navigator';
+import { useBackKey, useBuildContext } from '../../route/navigator';
+import { backToDesktopOnAndroid } from '../../utils/android_back';
 import { MainTabViewModel, tabPageBuilders } from '../../view_model/main_tab_view_model';
 import { preloadDialogsWhenIdle } from '../dialogs/prompt_dialog_widgets';
 import { BottomNavigationBarWidget } from '../widgets/bottom_navigation_bar_widget';
@@ -33,6 +34,8 @@ export function MainTabPage() {
     // The sheets and pickers of the signed-in pages load while the browser is idle.
     preloadDialogsWhenIdle();
   }, []);
+  // As the bottom page, back sends an Android app to the background instead of ending it.
+  useBackKey(() => context.navigator.stack[0]?.id === context.route.id && backToDesktopOnAndroid());
   useLayoutEffect(() => {
     Constant.appContext = context;
     return () => {

@@ -1,0 +1,30 @@
+#!/usr/bin/env node
+// Runs the Capacitor CLI, which needs Node 22 or later. On an older Node it runs on
+// the `node` package of the npm registry instead (fetched once into npm's cache).
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const cli = path.join(path.dirname(require.resolve('@capacitor/cli/package.json')), 'bin', 'capacitor');
+const minimumMajor = 22;
+
+/** The command line that runs the CLI with `args`, on this Node when it is new enough. */
+export function capCommand(args, nodeVersion = process.versions.node) {
+  if (Number(nodeVersion.split('.')[0]) >= minimumMajor) return [process.execPath, [cli, ...args]];
+  return ['npm', ['exec', '--yes', `--package=node@${minimumMajor}`, '--', 'node', cli, ...args]];
+}
+
+/** Runs the CLI in `cwd`; returns its exit status. */
+export function runCap(args, { cwd = root, stdio = 'inherit' } = {}) {
+  const [command, argv] = capCommand(args);
+  const result = spawnSync(command, argv, { cwd, stdio, shell: process.platform === 'win32', env: process.env });
+  if (result.error) throw result.error;
+  return { status: result.status ?? 1, stdout: String(result.stdout ?? ''), stderr: String(result.stderr ?? '') };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exit(runCap(process.argv.slice(2)).status);
+}

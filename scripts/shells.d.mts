@@ -1,0 +1,15 @@
+export declare const androidPermissions: string[];
+export declare const iosUsageKeys: string[];
+export declare function manifestPermissions(manifestXml: string): string[];
+export declare function plistEntries(plistXml: string): Record<string, string>;
+export declare function declarationFailures(shells: {
+  manifestXml: string;
+  networkConfigXml?: string;
+  plistXml: string;
+  capacitorConfigs?: Array<{ name: string; json: { server?: { url?: string; cleartext?: boolean }; android?: { allowMixedContent?: boolean } } }>;
+}): string[];
+export declare function syncChanges(
+  before: Map<string, Uint8Array>,
+  after: Map<string, Uint8Array>,
+  isIgnored: (file: string) => boolean,
+): string[];
