@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { DioUtils } from '../../api/dio_utils';
-import { isJsonObject, replyData, replyList, textOf, toastMessage } from '../../api/reply';
+import { isJsonObject, replyData, replyList, toastMessage } from '../../api/reply';
 import { Constant } from '../../common/common';
 import type { BookInfo } from '../../model/book_info';
 import { FormSwitchModel, relationGrid, type ValueModel } from '../../model/form_switch_model';
@@ -16,6 +16,7 @@ import { Routes } from '../../route/routes';
 import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { TextEditingController } from '../../utils/text_controller';
 import { ViewModel } from '../view_model';
+import { loadRowIcon, loadSubjectGrid } from './subject_grid';
 
 /** 班级信息 (a teacher's classes) or 学生信息 (a parent's children): list, add, join, create, delete. */
 export class StudentInformationViewModel extends ViewModel {
@@ -25,7 +26,6 @@ export class StudentInformationViewModel extends ViewModel {
   isTeacher = false;
   /** Counts loads; replies of an earlier load change nothing. */
   private load = 0;
-  private redrawQueued = false;
 
   constructor(readonly context: BuildContext) {
     super();
@@ -44,43 +44,13 @@ export class StudentInformationViewModel extends ViewModel {
     if (teacher) {
       // A teacher picks subjects only: the relations never stand in for them.
       if (this.gridList.some((g) => g.iconType !== 1)) this.gridList = [];
-      this.send(
-        DioUtils.getInstance(),
-        'post',
-        ApiService.getSubjects,
-        { token },
-        (envelope) => {
-          const grid: FormSwitchModel[] = [];
+      loadSubjectGrid(
+        this,
+        (grid) => {
           this.gridList = grid;
-          for (const entry of replyList(envelope, 'subject_list').filter(isJsonObject)) {
-            this.send(
-              DioUtils.getInstance(),
-              'post',
-              ApiService.getSubjectIcon,
-              { id: entry.id },
-              (reply) => {
-                if (!current()) return;
-                const data = replyData(reply);
-                if (!data || textOf(data.name) === '') return;
-                const icon = isJsonObject(data.subject_icon) ? data.subject_icon : {};
-                grid.push(
-                  new FormSwitchModel({
-                    name: textOf(entry.name),
-                    icon: textOf(icon.icon),
-                    falseIcon: textOf(icon.false_icon),
-                    selected: false,
-                    iconType: 1,
-                  }),
-                );
-                this.redrawSoon();
-              },
-              () => {},
-            );
-          }
-          this.notifyListeners();
         },
-        () => {},
-        { latest: 'subjects' },
+        current,
+        true,
       );
     }
     this.send(
@@ -95,40 +65,13 @@ export class StudentInformationViewModel extends ViewModel {
         this.studentInformationList = rows;
         for (const row of rows) {
           if (teacher) debugPrint(`===========studentList==========${row.subjectOrStudentId ?? ''}`);
-          this.loadIcon(row, current);
+          loadRowIcon(this, row, current);
         }
         this.notifyListeners();
       },
       (text) => debugPrint(`errorCallBack ======== ${text}`),
       { latest: 'rows' },
     );
-  }
-
-  private loadIcon(row: StudentInformationModel, current: () => boolean): void {
-    this.send(
-      DioUtils.getInstance(),
-      'post',
-      ApiService.getSubjectIcon,
-      { id: row.subjectOrStudentId },
-      (envelope) => {
-        if (!current()) return;
-        const icon = replyData(envelope)?.subject_icon;
-        if (!isJsonObject(icon)) return;
-        row.icon = textOf(icon.icon);
-        this.redrawSoon();
-      },
-      () => {},
-    );
-  }
-
-  /** Replies that arrive together redraw once. */
-  private redrawSoon(): void {
-    if (this.redrawQueued) return;
-    this.redrawQueued = true;
-    queueMicrotask(() => {
-      this.redrawQueued = false;
-      this.notifyListeners();
-    });
   }
 
   /** Puts the class code on the clipboard; says so only once it is there. */

@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { DioUtils } from '../../api/dio_utils';
-import { isJsonObject, replyData, replyList, textOf, toastFailure } from '../../api/reply';
+import { isJsonObject, replyList, toastFailure } from '../../api/reply';
 import { Constant } from '../../common/common';
 import { relationGrid, type FormSwitchModel } from '../../model/form_switch_model';
 import { StudentInformationModel } from '../../model/student_information_model';
@@ -12,6 +12,7 @@ import { Session } from '../../utils/session';
 import { TextEditingController } from '../../utils/text_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { ViewModel } from '../view_model';
+import { loadRowIcon } from '../my/subject_grid';
 
 /**
  * Whether `row` is the stored current selection: a teacher's class by its mapping id,
@@ -32,7 +33,6 @@ export class SwitchClassesViewModel extends ViewModel {
   /** Only for the join block, which the page keeps hidden. */
   readonly controller = new TextEditingController();
   readonly relations: FormSwitchModel[] = relationGrid();
-  private redrawQueued = false;
 
   constructor(readonly context: BuildContext) {
     super();
@@ -55,7 +55,7 @@ export class SwitchClassesViewModel extends ViewModel {
         const stored = Session.selectionJson();
         for (const row of rows) row.choice = isStoredSelection(row, stored, teacher);
         this.studentInformationList = rows;
-        for (const row of rows) this.loadIcon(row);
+        for (const row of rows) loadRowIcon(this, row);
         this.notifyListeners();
       },
       (text, failure) => {
@@ -66,32 +66,6 @@ export class SwitchClassesViewModel extends ViewModel {
       },
       { latest: 'list' },
     );
-  }
-
-  private loadIcon(row: StudentInformationModel): void {
-    this.send(
-      DioUtils.getInstance(),
-      'post',
-      ApiService.getSubjectIcon,
-      { id: row.subjectOrStudentId },
-      (envelope) => {
-        const icon = replyData(envelope)?.subject_icon;
-        if (!isJsonObject(icon)) return;
-        row.icon = textOf(icon.icon);
-        this.redrawSoon();
-      },
-      () => {},
-    );
-  }
-
-  /** Icon replies arrive one by one; one redraw covers those of the same moment. */
-  private redrawSoon(): void {
-    if (this.redrawQueued) return;
-    this.redrawQueued = true;
-    queueMicrotask(() => {
-      this.redrawQueued = false;
-      this.notifyListeners();
-    });
   }
 
   /** Makes row `index` the current selection; a tap while a switch is under way does nothing. */
