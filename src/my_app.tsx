@@ -20,6 +20,7 @@ import { maxColumnWidth, SplashPage } from './ui/pages/splash_page';
 import { backToDesktopOnAndroid } from './utils/android_back';
 import { Session } from './utils/session';
 import type { MyAppViewModel } from './view_model/my_app_view_model';
+import { providePageDialogs } from './view_model/page_dialogs';
 
 export interface AppLocale {
   languageCode: string;
@@ -89,6 +90,7 @@ export function installShell(): void {
   const router = new Router();
   configureRoutes(router);
   Application.router = router;
+  providePageDialogs((context) => new PromptDialogWidgets(context));
   SessionHooks.onExpired = () => new PromptDialogWidgets(Constant.appContext ?? rootNavigator.topContext()).showLogin();
 }
 

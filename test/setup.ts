@@ -7,6 +7,7 @@ import { server } from '../demo/node';
 import { Dio2Utils, DioUtils } from '../src/api/dio_utils';
 import { installAntdRender } from '../src/platform/antd_setup';
 import { SpUtil } from '../src/utils/sp_util';
+import { providePageDialogs } from '../src/view_model/page_dialogs';
 import { trackServerRequests } from './server_idle';
 
 installAntdRender();
@@ -22,7 +23,8 @@ beforeAll(async () => {
   trackServerRequests();
   // As after the app's idle-time preload: every dialog opens at once. Imported here, after
   // the test file's own module stand-ins are in place.
-  const { preloadDialogs } = await import('../src/ui/dialogs/prompt_dialog_widgets');
+  const { preloadDialogs, PromptDialogWidgets } = await import('../src/ui/dialogs/prompt_dialog_widgets');
+  providePageDialogs((context) => new PromptDialogWidgets(context));
   await preloadDialogs();
 });
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import type { ErrorCallback, SuccessCallback } from '../api/dio_utils';
 import type { BuildContext } from '../route/build_context';
-import { showLoadingDialog } from '../ui/dialogs/loading_dialog';
 import type { RequestClient, ViewModel } from './view_model';
+import { pageDialogs } from './page_dialogs';
 
 /**
  * One send under the modal loading card, guarded by `key`: while it runs, further taps
@@ -30,7 +30,7 @@ export function sendUnderLoading(
       done();
     };
     vm.signal.addEventListener('abort', end, { once: true });
-    const closed = showLoadingDialog(context, (dismiss) => {
+    const closed = pageDialogs(context).showLoadingDialog((dismiss) => {
       closeCard = dismiss;
       vm.send(
         client,

@@ -1,14 +1,10 @@
-import { createElement, type ReactNode } from 'react';
 import { ApiService } from '../api/api_service';
 import { DioUtils } from '../api/dio_utils';
 import { Constant } from '../common/common';
 import { debugPrint, LogUtil } from '../platform/debug_log';
 import { JPush, type PushClient, type PushEvent, type PushHandlers } from '../platform/push';
 import { getMyAppViewModel } from '../provider/provider_manager';
-import { assetImage } from '../res/images';
-import { ScreenUtil } from '../res/screen_adapter';
 import type { BuildContext } from '../route/build_context';
-import type { BarItem } from '../ui/widgets/bottom_navigation_bar_widget';
 import type { MyAppViewModel } from './my_app_view_model';
 import { ViewModel } from './view_model';
 
@@ -38,17 +34,15 @@ export class PageController {
 /** The tabs of the frame, by the page each shows. */
 export type TabKey = 'notice' | 'letter' | 'learning' | 'mistake' | 'my';
 
-/**
- * The page of each tab. The frame page fills this in (view models import no page), so
- * a tab page may use this view model without an import cycle.
- */
-export const tabPageBuilders: Partial<Record<TabKey, () => ReactNode>> = {};
-
-interface TabDef {
-  key: TabKey;
-  label: string;
+/** One bottom-bar item: the picture names of its two states and its label. */
+export interface TabItem {
   icon: string;
   activeIcon: string;
+  label: string;
+}
+
+interface TabDef extends TabItem {
+  key: TabKey;
 }
 
 const noticeTab: TabDef = { key: 'notice', label: '通知', icon: 'nav_tongzhi_false', activeIcon: 'nav_tongzhi_true' };
@@ -58,22 +52,13 @@ const mistakeTab: TabDef = { key: 'mistake', label: '错题本', icon: 'wrong_to
 // 我的's picture names are the other way round.
 const myTab: TabDef = { key: 'my', label: '我的', icon: 'nav_wode_true', activeIcon: 'nav_wode_false' };
 
-function tabIcon(name: string, designPx: number): ReactNode {
-  const size = ScreenUtil.setSp(designPx);
-  return createElement('img', {
-    src: assetImage(name),
-    alt: '',
-    'data-icon': name,
-    style: { width: size, height: size, objectFit: 'cover', display: 'block' },
-  });
-}
-
 /** The main tab frame's state: tabs by role, the current tab, the version check and push set-up. */
 export class MainTabViewModel extends ViewModel {
   currentIndex = 0;
   pageController: PageController | undefined = undefined;
-  tabPages: ReactNode[] = [];
-  barItems: BarItem[] = [];
+  /** The page of each tab, in bar order; the frame page draws them. */
+  tabPages: TabKey[] = [];
+  barItems: TabItem[] = [];
   /** Tab labels in bar order, for whoever needs them without rendering. */
   tabLabels: string[] = [];
   myAppViewModel: MyAppViewModel | undefined = undefined;
@@ -104,8 +89,8 @@ export class MainTabViewModel extends ViewModel {
     const tabs = isTeacher
       ? [noticeTab, letterTab, learningTab, myTab]
       : [noticeTab, letterTab, learningTab, mistakeTab, myTab];
-    this.tabPages = tabs.map((t) => tabPageBuilders[t.key]?.() ?? null);
-    this.barItems = tabs.map((t) => ({ icon: tabIcon(t.icon, 68), activeIcon: tabIcon(t.activeIcon, 70), label: t.label }));
+    this.tabPages = tabs.map((t) => t.key);
+    this.barItems = tabs.map((t) => ({ icon: t.icon, activeIcon: t.activeIcon, label: t.label }));
     this.tabLabels = tabs.map((t) => t.label);
   }
 

@@ -8,15 +8,8 @@ import { sheetRoute, useBuildContext } from '../../route/navigator';
 import { TextEditingController } from '../../utils/text_controller';
 import { EditWidget } from '../widgets/widgets';
 import { ChoiceCard, ChoiceTitleRow, closeOwnRoute, dw } from './choice_sheet_parts';
-
-export interface ButtomDialogOptions {
-  /** True: a teacher joins; false: a parent adds a child. */
-  identity: boolean;
-  /** Changed in place: the chosen cell keeps `selected` after the sheet closes. */
-  gridList: FormSwitchModel[];
-  bottomName?: string;
-  onTap: (value: ValueModel) => void;
-}
+import type { ButtomDialogOptions } from '../../view_model/page_dialogs';
+export type { ButtomDialogOptions } from '../../view_model/page_dialogs';
 
 /** The join-a-class sheet: a name field (parents), a picture grid with one choice, the button. */
 export function showButtomSheet(context: BuildContext, options: ButtomDialogOptions): void {

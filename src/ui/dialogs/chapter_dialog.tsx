@@ -1,4 +1,3 @@
-import type { BookInfo, HomeworkScope } from '../../model/book_info';
 import type { ChapteModel } from '../../model/get_chapter_model';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { TextStyles } from '../../res/styles';
@@ -8,18 +7,8 @@ import type { ChapterChoiceViewModel } from '../../view_model/academic_sentiment
 import { ShowChapterDialogViewModel } from '../../view_model/academic_sentiment/show_chapter_dialog_view_model';
 import { ShowChapterDialog2ViewModel } from '../../view_model/academic_sentiment/show_chapter_dialog2_view_model';
 import { dw, SelectorCard, SheetClearMark } from './selector_sheet_parts';
-
-export interface ChapterDialogOptions {
-  chapteModel: HomeworkScope;
-  /** After a section was chosen and the sheet closed: the same scope list. */
-  valueChanged?: (scope: HomeworkScope) => void;
-}
-
-export interface Chapter2DialogOptions {
-  jsonMap: BookInfo;
-  /** After a section was chosen and the sheet closed: the same map. */
-  valueChanged?: (map: BookInfo) => void;
-}
+import type { ChapterDialogOptions, Chapter2DialogOptions } from '../../view_model/page_dialogs';
+export type { ChapterDialogOptions, Chapter2DialogOptions } from '../../view_model/page_dialogs';
 
 /** "作业范围" for a homework: the current class's chapters and sections. Resolves when closed. */
 export function showChapterDialog(context: BuildContext, { chapteModel, valueChanged }: ChapterDialogOptions): Promise<unknown> {

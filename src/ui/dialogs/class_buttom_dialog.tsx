@@ -1,11 +1,8 @@
 import type { BuildContext } from '../../route/build_context';
 import { sheetRoute, useBuildContext } from '../../route/navigator';
 import { ChoiceCard, ChoiceRow, closeOwnRoute } from './choice_sheet_parts';
-
-export interface GradeRow {
-  id: string;
-  name: string;
-}
+import type { GradeRow } from '../../view_model/page_dialogs';
+export type { GradeRow } from '../../view_model/page_dialogs';
 
 /** The grades a class can have, then 取消. */
 export const gradeRows: readonly GradeRow[] = Object.freeze(

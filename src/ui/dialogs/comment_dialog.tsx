@@ -8,13 +8,8 @@ import type { BuildContext } from '../../route/build_context';
 import { sheetRoute, useBuildContext } from '../../route/navigator';
 import { ButtonWidget } from '../widgets/button_widget';
 import { ClearMark, InputSheet } from './dialog_parts';
-
-export interface CommentDialogOptions {
-  /** "打回" with a comment. */
-  dahuiOnTap?: (model: CommondModel) => void;
-  /** "提交" with a comment. */
-  sureOnTap?: (model: CommondModel) => void;
-}
+import type { CommentDialogOptions } from '../../view_model/page_dialogs';
+export type { CommentDialogOptions } from '../../view_model/page_dialogs';
 
 /** The grading sheet 批改作业 on `context`. */
 export function commentDialog(context: BuildContext, options: CommentDialogOptions = {}): void {

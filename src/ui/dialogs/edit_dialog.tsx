@@ -1,16 +1,10 @@
 import { w } from '../../res/screen_adapter';
 import type { BuildContext } from '../../route/build_context';
 import { sheetRoute } from '../../route/navigator';
-import type { TextEditingController } from '../../utils/text_controller';
 import { EditWidget } from '../widgets/edit_widget';
 import { BlueBar, Field, InputSheet, SheetTitleRow } from './dialog_parts';
-
-export interface EditDialogOptions {
-  identity?: boolean;
-  textEditing1: TextEditingController;
-  onTap?: () => void;
-  bottomName?: string;
-}
+import type { EditDialogOptions } from '../../view_model/page_dialogs';
+export type { EditDialogOptions } from '../../view_model/page_dialogs';
 
 /** The class-code sheet: 请输入班级代码 (teacher) or 添加学生信息 (parent), then 下一步. */
 export function showEditDialog(context: BuildContext, { identity, textEditing1, onTap }: EditDialogOptions): void {

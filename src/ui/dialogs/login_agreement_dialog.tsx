@@ -1,23 +1,12 @@
-import type { CSSProperties } from 'react';
 import { w } from '../../res/screen_adapter';
-import { TextStyles, type TextStyle } from '../../res/styles';
+import { TextStyles } from '../../res/styles';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { dialogRoute } from '../../route/navigator';
 import { Routes } from '../../route/routes';
 import { CardPage, CloseThen } from './dialog_parts';
-
-export interface LoginAgreementOptions {
-  cancelOnTap?: () => void;
-  sureOnTap?: () => void;
-  /** After a link has opened its agreement page: gets that page's close future. */
-  linkOnTap?: (reading: Promise<unknown> | undefined) => void;
-  // Accepted for the callers' sake; the consent card has fixed texts.
-  cencel?: string;
-  cencelStyle?: TextStyle | CSSProperties;
-  sure?: string;
-  sureStyle?: TextStyle | CSSProperties;
-}
+import type { LoginAgreementOptions } from '../../view_model/page_dialogs';
+export type { LoginAgreementOptions } from '../../view_model/page_dialogs';
 
 /** The first-start consent card with links to the two agreement pages. */
 export function showLoginAgreementDialog(context: BuildContext, { cancelOnTap, sureOnTap, linkOnTap }: LoginAgreementOptions = {}): void {

@@ -1,17 +1,10 @@
 import { w } from '../../res/screen_adapter';
 import type { BuildContext } from '../../route/build_context';
 import { sheetRoute } from '../../route/navigator';
-import type { TextEditingController } from '../../utils/text_controller';
 import { EditWidget } from '../widgets/edit_widget';
 import { BlueBar, Field, InputSheet, SheetTitleRow } from './dialog_parts';
-
-export interface NewIdentityDialogOptions {
-  identity: boolean;
-  textEditingController: TextEditingController;
-  textEditingController2: TextEditingController;
-  onTap?: () => void;
-  bottomName?: string;
-}
+import type { NewIdentityDialogOptions } from '../../view_model/page_dialogs';
+export type { NewIdentityDialogOptions } from '../../view_model/page_dialogs';
 
 /** The new-identity sheet: nickname, and for a teacher the school, then 确定. */
 export function newIdentityDialog(

@@ -14,14 +14,8 @@ import { ButtonWidget } from '../widgets/button_widget';
 import { ImageWidget } from '../widgets/image_widget';
 import { ListViewWidget } from '../widgets/list_view_widget';
 import { FormTextWidget, MultipleChoiceWidget, SingleChoiceWidget, TitleMenuWidget } from '../widgets/notice/form_widget';
-
-export interface NoticeItemDialogOptions {
-  notificationModel: NotificationModel;
-  /** 0 notice, 1 task, 2 form. */
-  pageTag: number;
-  /** After a confirmation reply that left the sheet open, so the list shows what happened. */
-  onTap?: () => void;
-}
+import type { NoticeItemDialogOptions } from '../../view_model/page_dialogs';
+export type { NoticeItemDialogOptions } from '../../view_model/page_dialogs';
 
 const barHeight = () => w(114);
 const pre: CSSProperties = { whiteSpace: 'pre-wrap', tabSize: 2 };

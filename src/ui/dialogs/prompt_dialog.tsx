@@ -1,20 +1,10 @@
-import type { CSSProperties } from 'react';
 import { w } from '../../res/screen_adapter';
-import { TextStyles, type TextStyle } from '../../res/styles';
+import { TextStyles } from '../../res/styles';
 import type { BuildContext } from '../../route/build_context';
 import { dialogRoute } from '../../route/navigator';
 import { CardPage, CloseThen } from './dialog_parts';
-
-export interface PromptDialogOptions {
-  title?: string;
-  content?: string;
-  cencel?: string;
-  cencelStyle?: TextStyle | CSSProperties;
-  sure?: string;
-  sureStyle?: TextStyle | CSSProperties;
-  cancelOnTap?: () => void;
-  sureOnTap?: () => void;
-}
+import type { PromptDialogOptions } from '../../view_model/page_dialogs';
+export type { PromptDialogOptions } from '../../view_model/page_dialogs';
 
 /** The two-button prompt card; defaults ask whether to sign out. */
 export function showPromptDialog(

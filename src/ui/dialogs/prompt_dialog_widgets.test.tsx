@@ -134,7 +134,7 @@ describe('the re-login dialog', () => {
     app.myApp.initView();
     expect(app.myApp.name).toBe('三年级二班');
     act(() => void app.navigator.push(pageRoute(<span>sub</span>, 'sub')));
-    act(() => new PromptDialogWidgets(app.navigator.topContext()).showLoadingDialog(() => {}));
+    act(() => void new PromptDialogWidgets(app.navigator.topContext()).showLoadingDialog(() => {}));
     expire(3);
     await screen.findByText('登录失效请重新登录!');
     await serverSettled();
@@ -185,12 +185,12 @@ describe('showLoadingDialog', () => {
     const { kit, navigator } = openOnPage();
     const seen: number[] = [];
     let dismiss: () => void = () => {};
-    act(() =>
-      kit.showLoadingDialog((d) => {
+    act(() => {
+      void kit.showLoadingDialog((d) => {
         seen.push(navigator.stack.length);
         dismiss = d;
-      }),
-    );
+      });
+    });
     expect(seen).toEqual([2]);
     expect(screen.getByText('loading...')).toBeTruthy();
     fireEvent.click(screen.getByText('loading...'));
@@ -206,7 +206,7 @@ describe('showLoadingDialog', () => {
   it('after the back key closed the card, dismiss leaves the page alone', () => {
     const { kit, navigator } = openOnPage();
     let dismiss: () => void = () => {};
-    act(() => kit.showLoadingDialog((d) => (dismiss = d)));
+    act(() => void kit.showLoadingDialog((d) => (dismiss = d)));
     act(() => void navigator.handleBackKey());
     act(() => dismiss());
     expect(stackNames(navigator)).toEqual(['page']);
@@ -215,7 +215,7 @@ describe('showLoadingDialog', () => {
   it('with another dialog above it, dismiss closes only the card', () => {
     const { kit, navigator } = openOnPage();
     let dismiss: () => void = () => {};
-    act(() => kit.showLoadingDialog((d) => (dismiss = d)));
+    act(() => void kit.showLoadingDialog((d) => (dismiss = d)));
     act(() => kit.showPromptDialog());
     act(() => dismiss());
     expect(stackNames(navigator)).toEqual(['page', 'prompt']);
@@ -225,8 +225,8 @@ describe('showLoadingDialog', () => {
     server.use(http.get(api(ApiService.appVersion), () => fail('不行')));
     const { kit, navigator } = openOnPage();
     const errors: string[] = [];
-    act(() =>
-      kit.showLoadingDialog((dismiss) => {
+    act(() => {
+      void kit.showLoadingDialog((dismiss) => {
         void new DioUtils().get(
           ApiService.appVersion,
           null,
@@ -236,8 +236,8 @@ describe('showLoadingDialog', () => {
             errors.push(text);
           },
         );
-      }),
-    );
+      });
+    });
     await waitFor(() => expect(stackNames(navigator)).toEqual(['page']));
     expect(errors).toHaveLength(1);
   });

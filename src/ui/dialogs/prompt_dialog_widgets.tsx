@@ -15,6 +15,7 @@ import type { RefuseDialogOptions } from './refuse_dialog';
 import { showLogin } from './relogin_alert';
 import type { SelectClass2DialogOptions, SelectClassDialogOptions } from './select_class_dialog';
 import type { TeachingInformationDialogOptions } from './teaching_information_dialog';
+import type { PageDialogs } from '../../view_model/page_dialogs';
 
 /** A dialog module that loads with its first use; once loaded, it opens at once. */
 function lazyModule<M>(load: () => Promise<M>) {
@@ -100,7 +101,7 @@ export { isReloginOpen, resetReloginForTest } from './relogin_alert';
  * Every dialog and bottom sheet of the app, opened on the context it was built with.
  * Each dialog lives in its own file; this class only hands the context on.
  */
-export class PromptDialogWidgets {
+export class PromptDialogWidgets implements PageDialogs {
   constructor(readonly context: BuildContext) {}
 
   showPromptDialog(options: PromptDialogOptions = {}): void {
@@ -115,8 +116,8 @@ export class PromptDialogWidgets {
     showLogin(this.context);
   }
 
-  showLoadingDialog(start: (dismiss: () => void) => void): void {
-    void showLoadingDialog(this.context, start);
+  showLoadingDialog(start: (dismiss: () => void) => void): Promise<unknown> {
+    return showLoadingDialog(this.context, start);
   }
 
   showEditDialog(options: EditDialogOptions): void {
@@ -171,23 +172,23 @@ export class PromptDialogWidgets {
   }
 
   /** "选择班级": reports the tapped class row. */
-  showSelectClassDialog(options: SelectClassDialogOptions): void {
-    void selectClass.run((m) => m.showSelectClassDialog(this.context, options));
+  showSelectClassDialog(options: SelectClassDialogOptions): Promise<unknown> {
+    return Promise.resolve(selectClass.run((m) => m.showSelectClassDialog(this.context, options)));
   }
 
   /** "选择教材版本": editions (pageTage 1) or textbooks; reports the tapped row. */
-  showSelectClass2Dialog(options: SelectClass2DialogOptions): void {
-    void selectClass.run((m) => m.showSelectClass2Dialog(this.context, options));
+  showSelectClass2Dialog(options: SelectClass2DialogOptions): Promise<unknown> {
+    return Promise.resolve(selectClass.run((m) => m.showSelectClass2Dialog(this.context, options)));
   }
 
   /** "作业范围" of a homework: fills the scope in place. */
-  showChapterDialog(options: ChapterDialogOptions): void {
-    void chapter.run((m) => m.showChapterDialog(this.context, options));
+  showChapterDialog(options: ChapterDialogOptions): Promise<unknown> {
+    return Promise.resolve(chapter.run((m) => m.showChapterDialog(this.context, options)));
   }
 
   /** "作业范围" of a textbook choice: fills the map in place. */
-  showChapter2Dialog(options: Chapter2DialogOptions): void {
-    void chapter.run((m) => m.showChapter2Dialog(this.context, options));
+  showChapter2Dialog(options: Chapter2DialogOptions): Promise<unknown> {
+    return Promise.resolve(chapter.run((m) => m.showChapter2Dialog(this.context, options)));
   }
 
   /** "请更新当前教学进度": edition, textbook and chapter, then 加入班级. */

@@ -4,11 +4,8 @@ import type { BuildContext } from '../../route/build_context';
 import { sheetRoute } from '../../route/navigator';
 import { useControllerText, type TextEditingController } from '../../utils/text_controller';
 import { BlueBar, ClearMark, InputSheet } from './dialog_parts';
-
-export interface RefuseDialogOptions {
-  textEditingController: TextEditingController;
-  onTap: () => void;
-}
+import type { RefuseDialogOptions } from '../../view_model/page_dialogs';
+export type { RefuseDialogOptions } from '../../view_model/page_dialogs';
 
 /** The refusal sheet: 拒绝原因, a focused reason field, then 确认拒绝. */
 export function refuseButtomDialog(context: BuildContext, { textEditingController, onTap }: RefuseDialogOptions): void {

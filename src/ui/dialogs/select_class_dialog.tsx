@@ -5,16 +5,8 @@ import type { BuildContext } from '../../route/build_context';
 import { sheetRoute, useBuildContext } from '../../route/navigator';
 import { SelectClassDiologViewModel, type SelectorRow } from '../../view_model/my/select_class_diolog_view_model';
 import { dw, SelectorCard, SheetClearMark } from './selector_sheet_parts';
-
-export interface SelectClassDialogOptions {
-  mapJson: BookInfo;
-  valueChanged?: (row: SelectorRow) => void;
-}
-
-export interface SelectClass2DialogOptions extends SelectClassDialogOptions {
-  /** 1: the editions; anything else: the chosen edition's textbooks. */
-  pageTage: number;
-}
+import type { SelectClassDialogOptions, SelectClass2DialogOptions } from '../../view_model/page_dialogs';
+export type { SelectClassDialogOptions, SelectClass2DialogOptions } from '../../view_model/page_dialogs';
 
 /** "选择班级": the teacher's classes. Resolves when the sheet has closed. */
 export function showSelectClassDialog(context: BuildContext, { mapJson, valueChanged }: SelectClassDialogOptions): Promise<unknown> {

@@ -32,7 +32,7 @@ describe('the class and edition sheets', () => {
     const seen = recordRequests();
     await teacher();
     const valueChanged = vi.fn();
-    act(() => dialogs().showSelectClassDialog({ mapJson: {}, valueChanged }));
+    act(() => void dialogs().showSelectClassDialog({ mapJson: {}, valueChanged }));
     expect(screen.getByText('选择班级')).toBeTruthy();
     await waitFor(() => expect(rows()).toEqual(['三年级二班', '三年级五班']));
     const sent = seen.find((r) => r.path === '/school/book_info_cls_list/')!;
@@ -49,7 +49,7 @@ describe('the class and edition sheets', () => {
     const seen = recordRequests();
     await teacher();
     const map: BookInfo = { subject: '数学' };
-    act(() => dialogs().showSelectClass2Dialog({ mapJson: map, pageTage: 1 }));
+    act(() => void dialogs().showSelectClass2Dialog({ mapJson: map, pageTage: 1 }));
     await waitFor(() => expect(rows()).toEqual(['人教版', '北师大版']));
     await Promise.all(seen.map((r) => r.read));
     expect(seen.find((r) => r.path === '/textbook/get_textbook_contents/')!.params).toEqual({
@@ -63,7 +63,7 @@ describe('the class and edition sheets', () => {
     fireEvent.click(rowNamed('人教版'));
     expect(stackNames()).toEqual(['below']);
     map.publisher_id = 'p1';
-    act(() => dialogs().showSelectClass2Dialog({ mapJson: map, pageTage: 2 }));
+    act(() => void dialogs().showSelectClass2Dialog({ mapJson: map, pageTage: 2 }));
     expect(screen.getByText('选择教材版本')).toBeTruthy();
     await waitFor(() => expect(rows()).toEqual(['三年级上册', '三年级下册']));
   });
@@ -77,7 +77,7 @@ describe('the class and edition sheets', () => {
     await teacher();
     arrange();
     const valueChanged = vi.fn();
-    act(() => dialogs().showSelectClass2Dialog({ mapJson: {}, pageTage: 1, valueChanged }));
+    act(() => void dialogs().showSelectClass2Dialog({ mapJson: {}, pageTage: 1, valueChanged }));
     await quiet();
     expect(rows()).toEqual([]);
     fireEvent.click(closeMark());
@@ -89,7 +89,7 @@ describe('the class and edition sheets', () => {
     const quiet = serverQuiet();
     await teacher();
     const valueChanged = vi.fn();
-    act(() => dialogs().showSelectClassDialog({ mapJson: {}, valueChanged }));
+    act(() => void dialogs().showSelectClassDialog({ mapJson: {}, valueChanged }));
     fireEvent.click(closeMark());
     await quiet();
     expect(stackNames()).toEqual(['below']);
@@ -101,7 +101,7 @@ describe('the class and edition sheets', () => {
 describe('the chapter sheet of a textbook choice', () => {
   async function openChapters(map: BookInfo, valueChanged = vi.fn()) {
     await teacher();
-    act(() => dialogs().showChapter2Dialog({ jsonMap: map, valueChanged }));
+    act(() => void dialogs().showChapter2Dialog({ jsonMap: map, valueChanged }));
     await waitFor(() => expect(document.querySelectorAll('[data-chapter-row]')).toHaveLength(4));
     return valueChanged;
   }
@@ -162,7 +162,7 @@ describe('the chapter sheet of a homework scope', () => {
     const seen = recordRequests();
     const quiet = serverQuiet();
     await signIn({ token: tokens.teacher, role: 'TEACHER', getStudent });
-    act(() => dialogs().showChapterDialog({ chapteModel: newHomeworkScope() }));
+    act(() => void dialogs().showChapterDialog({ chapteModel: newHomeworkScope() }));
     await quiet();
     const request = seen.find((r) => r.path === '/textbook/get_textbook_structure/')!;
     await request.read;
@@ -174,13 +174,13 @@ describe('the chapter sheet of a homework scope', () => {
     await teacher();
     const scope = newHomeworkScope();
     const valueChanged = vi.fn();
-    act(() => dialogs().showChapterDialog({ chapteModel: scope, valueChanged }));
+    act(() => void dialogs().showChapterDialog({ chapteModel: scope, valueChanged }));
     await waitFor(() => expect(document.querySelectorAll('[data-chapter-row]')).toHaveLength(4));
     fireEvent.click(chapterRow('1\t位置与方向'));
     fireEvent.click(sectionRow('1.1\t认识东南西北'));
     expect(valueChanged.mock.calls[0][0]).toBe(scope);
     expect(scope[1]).toMatchObject({ id: 'a1', name: '认识东南西北', order: '1.1', choice: true, select: false });
-    act(() => dialogs().showChapterDialog({ chapteModel: scope, valueChanged }));
+    act(() => void dialogs().showChapterDialog({ chapteModel: scope, valueChanged }));
     await waitFor(() => expect(document.querySelectorAll('[data-chapter-row]')).toHaveLength(4));
     fireEvent.click(chapterRow('2\t除数是一位数的除法'));
     expect(scope[0]).toMatchObject({ id: 'cB', name: '除数是一位数的除法', order: '2', chinese_name: '第二单元' });

@@ -3,20 +3,12 @@ import { Toast } from '../../platform/toast';
 import { ProviderWidget } from '../../provider/provider_widget';
 import type { BuildContext } from '../../route/build_context';
 import { sheetRoute, useBuildContext } from '../../route/navigator';
-import type { TextEditingController } from '../../utils/text_controller';
 import { TeachingInformationDialogViewModel } from '../../view_model/my/teaching_information_dialog_view_model';
 import { ButtonWidget } from '../widgets/button_widget';
 import { GeneralPageJumpWidget } from '../widgets/general_page_jump_widget';
 import { dw, SheetClearMark } from './selector_sheet_parts';
-
-export interface TeachingInformationDialogOptions {
-  mapJson: BookInfo;
-  /** After the sheet closed with a complete choice. */
-  onTap?: () => void;
-  // Accepted for the callers' sake; the button always reads "加入班级".
-  bottomName?: string;
-  textEditing1?: TextEditingController;
-}
+import type { TeachingInformationDialogOptions } from '../../view_model/page_dialogs';
+export type { TeachingInformationDialogOptions } from '../../view_model/page_dialogs';
 
 /** "请更新当前教学进度": edition, textbook and chapter of a class being joined. */
 export function showTeachingInformationDialog(context: BuildContext, { mapJson, onTap }: TeachingInformationDialogOptions): Promise<unknown> {

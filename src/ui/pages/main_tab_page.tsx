@@ -1,12 +1,14 @@
-import { Fragment, useEffect, useLayoutEffect } from 'react';
+import { Fragment, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Constant } from '../../common/common';
 import { registerTab, useMyAppViewModel } from '../../provider/provider_manager';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { useBackKey, useBuildContext } from '../../route/navigator';
+import { assetImage } from '../../res/images';
+import { ScreenUtil } from '../../res/screen_adapter';
 import { backToDesktopOnAndroid } from '../../utils/android_back';
-import { MainTabViewModel, tabPageBuilders } from '../../view_model/main_tab_view_model';
+import { MainTabViewModel, type TabItem, type TabKey } from '../../view_model/main_tab_view_model';
 import { preloadDialogsWhenIdle } from '../dialogs/prompt_dialog_widgets';
-import { BottomNavigationBarWidget } from '../widgets/bottom_navigation_bar_widget';
+import { BottomNavigationBarWidget, type BarItem } from '../widgets/bottom_navigation_bar_widget';
 import { lazyPage } from '../../route/lazy_page';
 import { NoticePage } from './notice/notice_page';
 
@@ -16,13 +18,24 @@ const LetterPage = lazyPage(() => import('./letter/letter_page'), 'LetterPage', 
 const MyPage = lazyPage(() => import('./user/my_page'), 'MyPage', { frame: 'tab' });
 const WrongTopicPage = lazyPage(() => import('./wrong_topic/wrong_topic_page'), 'WrongTopicPage', { frame: 'tab' });
 
-Object.assign(tabPageBuilders, {
+const tabPage: Record<TabKey, () => ReactNode> = {
   notice: () => <NoticePage />,
   letter: () => <LetterPage />,
   learning: () => <AcademicSentimetPage />,
   mistake: () => <WrongTopicPage />,
   my: () => <MyPage />,
-});
+};
+
+function tabIcon(name: string, designPx: number): ReactNode {
+  const size = ScreenUtil.setSp(designPx);
+  return (
+    <img src={assetImage(name)} alt="" data-icon={name} style={{ width: size, height: size, objectFit: 'cover', display: 'block' }} />
+  );
+}
+
+const tabOf = (key: TabKey | undefined): ReactNode => (key === undefined ? null : tabPage[key]());
+
+const barItem = (item: TabItem): BarItem => ({ icon: tabIcon(item.icon, 68), activeIcon: tabIcon(item.activeIcon, 70), label: item.label });
 
 /** The signed-in frame: one tab page at a time over the bottom bar. */
 export function MainTabPage() {
@@ -57,10 +70,10 @@ export function MainTabPage() {
         >
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
             {/* Only the current tab is mounted; a tab shown again builds afresh. */}
-            <Fragment key={vm.currentIndex}>{vm.tabPages[vm.currentIndex]}</Fragment>
+            <Fragment key={vm.currentIndex}>{tabOf(vm.tabPages[vm.currentIndex])}</Fragment>
           </div>
           {vm.barItems.length > 0 && (
-            <BottomNavigationBarWidget index={vm.currentIndex} onTap={(i) => vm.onTapHandler(i)} items={vm.barItems} />
+            <BottomNavigationBarWidget index={vm.currentIndex} onTap={(i) => vm.onTapHandler(i)} items={vm.barItems.map(barItem)} />
           )}
         </div>
       )}

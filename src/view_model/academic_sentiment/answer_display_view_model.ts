@@ -7,10 +7,10 @@ import { ImagePicker, type PictureSource } from '../../platform/image_picker';
 import { Toast } from '../../platform/toast';
 import { getMyAppViewModel } from '../../provider/provider_manager';
 import type { BuildContext } from '../../route/build_context';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { PagerController } from '../../utils/pager_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { ViewModel } from '../view_model';
+import { pageDialogs } from '../page_dialogs';
 
 /** The body of a homework submission. */
 export interface AnswerSubmission {
@@ -124,7 +124,7 @@ export class AnswerDisplayViewModel extends ViewModel {
     const count = this.questionList?.length ?? 0;
     if (this.nextButtonName === '提交') {
       if (this.isBusy('submit')) return;
-      new PromptDialogWidgets(this.context).showPromptDialog({
+      pageDialogs(this.context).showPromptDialog({
         title: '是否提交试卷',
         content: '一旦提交不可更改！',
         cencel: '否',
@@ -152,7 +152,7 @@ export class AnswerDisplayViewModel extends ViewModel {
 
   /** The photo row: the picture-source sheet, then the camera or the album. */
   pictureOnTap(): void {
-    new PromptDialogWidgets(this.context).showaFileDialog({
+    pageDialogs(this.context).showaFileDialog({
       getIndex: this.alive((index: number) => {
         if (index === 0) this.pickPhoto('camera');
         else if (index === 1) this.pickPhoto('gallery');
@@ -197,7 +197,7 @@ export class AnswerDisplayViewModel extends ViewModel {
   /** Sends the homework once: under the loading card, after every upload has ended; closes when it is taken. */
   private submit(): void {
     this.once('submit', (done) => {
-      new PromptDialogWidgets(this.context).showLoadingDialog((dismiss) => {
+      void pageDialogs(this.context).showLoadingDialog((dismiss) => {
         const end = () => {
           dismiss();
           done();

@@ -7,8 +7,8 @@ import { Toast } from '../../platform/toast';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { ViewModel } from '../view_model';
+import { pageDialogs } from '../page_dialogs';
 
 const notReminded = '通知Ta';
 const reminded = '已提醒';
@@ -127,7 +127,7 @@ export class OperationDetailsViewModel extends ViewModel {
   /** "去批改": the grading sheet, unless the record is missing or a verdict is on its way. */
   correctingOnTap(): void {
     if (!this.parentGetHomeworksModel || this.grading) return;
-    new PromptDialogWidgets(this.context).commentDialog({
+    pageDialogs(this.context).commentDialog({
       dahuiOnTap: (model) => this.sendVerdict(false, model),
       sureOnTap: (model) => this.sendVerdict(true, model),
     });

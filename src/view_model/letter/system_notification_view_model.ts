@@ -5,9 +5,9 @@ import { readEach } from '../../model/letter_model';
 import { SystemNotificationModel } from '../../model/system_notification_model';
 import { LogUtil } from '../../platform/debug_log';
 import type { BuildContext } from '../../route/build_context';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { TextEditingController } from '../../utils/text_controller';
 import { ViewModel } from '../view_model';
+import { pageDialogs } from '../page_dialogs';
 
 /** 系统通知: the system mails, and decisions on requests to join a class. */
 export class SystemNotificationViewModel extends ViewModel {
@@ -48,7 +48,7 @@ export class SystemNotificationViewModel extends ViewModel {
   /** 拒绝加入: the reason sheet, whose 确认拒绝 sends the refusal. */
   refuseOnTap(index: number): void {
     if (!this.context || this.isDeciding(index) || !this.systemNotificationList?.[index]?.awaitsDecision) return;
-    new PromptDialogWidgets(this.context).refuseButtomDialog({
+    pageDialogs(this.context).refuseButtomDialog({
       textEditingController: this.reasonController,
       onTap: this.alive(() => {
         if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();

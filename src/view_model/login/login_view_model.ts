@@ -12,11 +12,11 @@ import { getMyAppViewModel } from '../../provider/provider_manager';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { Session } from '../../utils/session';
 import { TextEditingController } from '../../utils/text_controller';
 import { sendUnderLoading } from '../loading_request';
 import { ViewModel } from '../view_model';
+import { pageDialogs } from '../page_dialogs';
 
 /** Delay before the first-start consent dialog. */
 export const consentDelayMs = 3000;
@@ -130,7 +130,7 @@ export class LoginViewModel extends ViewModel {
   /** Shows the consent dialog until it is answered; an agreement page read in between brings it back. */
   private askConsent(): void {
     if (this.disposed || !this.context.route.isActive || Session.agreementAccepted()) return;
-    new PromptDialogWidgets(this.context).showLoginAgreementDialog({
+    pageDialogs(this.context).showLoginAgreementDialog({
       cancelOnTap: () => AppExit.exit(),
       sureOnTap: () => Session.acceptAgreement(),
       linkOnTap: (reading) => {

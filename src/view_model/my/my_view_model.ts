@@ -6,10 +6,10 @@ import { LogUtil } from '../../platform/debug_log';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { Session } from '../../utils/session';
 import { signOut } from '../sign_out';
 import { ViewModel } from '../view_model';
+import { pageDialogs } from '../page_dialogs';
 
 /** A class count as the server sends it; anything not a whole number of 0 or more counts as 0. */
 export function classCount(value: unknown): number {
@@ -112,7 +112,7 @@ export class MyViewModel extends ViewModel {
         void Application.open(this.me, Routes.setUpPage, {});
         break;
       case 5:
-        new PromptDialogWidgets(this.me).showPromptDialog({ cancelOnTap: () => signOut(this.me) });
+        pageDialogs(this.me).showPromptDialog({ cancelOnTap: () => signOut(this.me) });
         break;
       default:
         break;

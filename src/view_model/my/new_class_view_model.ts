@@ -5,10 +5,9 @@ import { bookEmpty, type BookInfo } from '../../model/book_info';
 import type { FormSwitchModel } from '../../model/form_switch_model';
 import { Toast } from '../../platform/toast';
 import type { BuildContext } from '../../route/build_context';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
-import { showChapter2Dialog } from '../../ui/dialogs/chapter_dialog';
 import { TextEditingController } from '../../utils/text_controller';
 import { ViewModel } from '../view_model';
+import { pageDialogs, type PageDialogs } from '../page_dialogs';
 import { loadSubjectGrid } from './subject_grid';
 import { TextbookChoice } from './textbook_choice';
 
@@ -23,15 +22,14 @@ export class NewClassViewModel extends ViewModel {
   private readonly textbook = new TextbookChoice(
     this,
     'bookInfo',
-    () => ({ showSelectClass2Dialog: (o) => this.dialogs.showSelectClass2Dialog(o), showChapter2Dialog: (o) => showChapter2Dialog(this.context, o) }),
   );
 
   constructor(readonly context: BuildContext) {
     super();
   }
 
-  private get dialogs(): PromptDialogWidgets {
-    return new PromptDialogWidgets(this.context);
+  private get dialogs(): PageDialogs {
+    return pageDialogs(this.context);
   }
 
   /** The subject grid: one request for the list, then one per subject for its pictures. */

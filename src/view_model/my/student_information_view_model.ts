@@ -13,9 +13,9 @@ import { TextStyles } from '../../res/styles';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { TextEditingController } from '../../utils/text_controller';
 import { ViewModel } from '../view_model';
+import { pageDialogs, type PageDialogs } from '../page_dialogs';
 import { loadRowIcon, loadSubjectGrid } from './subject_grid';
 
 /** 班级信息 (a teacher's classes) or 学生信息 (a parent's children): list, add, join, create, delete. */
@@ -31,8 +31,8 @@ export class StudentInformationViewModel extends ViewModel {
     super();
   }
 
-  private get dialogs(): PromptDialogWidgets {
-    return new PromptDialogWidgets(this.context);
+  private get dialogs(): PageDialogs {
+    return pageDialogs(this.context);
   }
 
   initView(): void {

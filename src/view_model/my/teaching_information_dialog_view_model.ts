@@ -1,7 +1,5 @@
 import { bookEmpty, type BookInfo } from '../../model/book_info';
 import type { BuildContext } from '../../route/build_context';
-import { showChapter2Dialog } from '../../ui/dialogs/chapter_dialog';
-import { showSelectClass2Dialog } from '../../ui/dialogs/select_class_dialog';
 import { ViewModel } from '../view_model';
 import { TextbookChoice } from './textbook_choice';
 
@@ -18,7 +16,6 @@ export class TeachingInformationDialogViewModel extends ViewModel {
   private readonly textbook = new TextbookChoice(
     this,
     'mapJson',
-    () => ({ showSelectClass2Dialog: (o) => showSelectClass2Dialog(this.context, o), showChapter2Dialog: (o) => showChapter2Dialog(this.context, o) }),
   );
 
   /** 0 edition, 1 textbook, 2 chapter; other values do nothing. */

@@ -1,24 +1,18 @@
 import { bookEmpty, bookText, clearBookKeys, editionKeys, textbookKeys, type BookInfo } from '../../model/book_info';
 import { Toast } from '../../platform/toast';
+import type { BuildContext } from '../../route/build_context';
+import { pageDialogs } from '../page_dialogs';
 import type { ViewModel } from '../view_model';
-
-/** The sheets the choice opens; the page's dialogs provide them. */
-export interface TextbookPickers {
-  showSelectClass2Dialog(options: { mapJson: BookInfo; pageTage: number; valueChanged?: (row: Record<string, unknown>) => void }): unknown;
-  /** Settles when the sheet has closed. */
-  showChapter2Dialog(options: { jsonMap: BookInfo; valueChanged?: (map: BookInfo) => void }): Promise<unknown>;
-}
 
 /**
  * Edition, textbook and chapter of a class, in that order, each through its sheet and
  * written in place into the map the owner keeps under `key` (the chapter sheet reports
- * the map it filled, which takes that place).
+ * the map it filled, which takes that place). The sheets open over the owner's context.
  */
-export class TextbookChoice<K extends string, Owner extends ViewModel & Record<K, BookInfo>> {
+export class TextbookChoice<K extends string, Owner extends ViewModel & Record<K, BookInfo> & { readonly context: BuildContext }> {
   constructor(
     private readonly vm: Owner,
     private readonly key: K,
-    private readonly pickers: () => TextbookPickers,
     /** Runs once the checks have passed, before a sheet's keys are cleared or it opens. */
     private readonly opening: () => void = () => {},
   ) {}
@@ -38,7 +32,7 @@ export class TextbookChoice<K extends string, Owner extends ViewModel & Record<K
     clearBookKeys(info, editionKeys);
     // Cleared rows show as cleared at once, so no row shows a choice the checks call missing.
     this.vm.notifyListeners();
-    this.pickers().showSelectClass2Dialog({ mapJson: info, pageTage: 1, valueChanged: this.copy(info, 'publisher_id', 'publisher_name') });
+    void pageDialogs(this.vm.context).showSelectClass2Dialog({ mapJson: info, pageTage: 1, valueChanged: this.copy(info, 'publisher_id', 'publisher_name') });
   }
 
   /** With an edition chosen: clears the textbook and what follows, then the textbook sheet. */
@@ -51,7 +45,7 @@ export class TextbookChoice<K extends string, Owner extends ViewModel & Record<K
     this.opening();
     clearBookKeys(info, textbookKeys);
     this.vm.notifyListeners();
-    this.pickers().showSelectClass2Dialog({ mapJson: info, pageTage: 2, valueChanged: this.copy(info, 'book_id', 'book_name') });
+    void pageDialogs(this.vm.context).showSelectClass2Dialog({ mapJson: info, pageTage: 2, valueChanged: this.copy(info, 'book_id', 'book_name') });
   }
 
   /** With a textbook chosen: the chapter sheet. */
@@ -62,7 +56,7 @@ export class TextbookChoice<K extends string, Owner extends ViewModel & Record<K
       return;
     }
     this.opening();
-    void this.pickers()
+    void pageDialogs(this.vm.context)
       .showChapter2Dialog({
         jsonMap: info,
         valueChanged: this.vm.alive((reported: BookInfo) => {

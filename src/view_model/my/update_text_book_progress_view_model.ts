@@ -5,9 +5,8 @@ import { bookEmpty, bookText, clearBookKeys, editionKeys, type BookInfo } from '
 import { LogUtil } from '../../platform/debug_log';
 import { Toast } from '../../platform/toast';
 import type { BuildContext } from '../../route/build_context';
-import { showChapter2Dialog } from '../../ui/dialogs/chapter_dialog';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { ViewModel } from '../view_model';
+import { pageDialogs, type PageDialogs } from '../page_dialogs';
 import { TextbookChoice } from './textbook_choice';
 
 /** 更新教材进度: starts from the server's stored position and sends the whole map back. */
@@ -18,7 +17,6 @@ export class UpdateTextBookProgressViewModel extends ViewModel {
   private readonly textbook = new TextbookChoice(
     this,
     'bookInfo',
-    () => ({ showSelectClass2Dialog: (o) => this.dialogs.showSelectClass2Dialog(o), showChapter2Dialog: (o) => showChapter2Dialog(this.context, o) }),
     () => {
       this.picking = true;
     },
@@ -28,8 +26,8 @@ export class UpdateTextBookProgressViewModel extends ViewModel {
     super();
   }
 
-  private get dialogs(): PromptDialogWidgets {
-    return new PromptDialogWidgets(this.context);
+  private get dialogs(): PageDialogs {
+    return pageDialogs(this.context);
   }
 
   initView(): void {
@@ -58,7 +56,7 @@ export class UpdateTextBookProgressViewModel extends ViewModel {
         this.picking = true;
         clearBookKeys(info, editionKeys);
         this.notifyListeners();
-        this.dialogs.showSelectClassDialog({
+        void this.dialogs.showSelectClassDialog({
           mapJson: info,
           valueChanged: this.alive((row) => {
             for (const k of ['cls_name', 'cls_mapping_id']) info[k] = bookText(row, k);

@@ -11,10 +11,10 @@ import { getMyAppViewModel } from '../../provider/provider_manager';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { TextEditingController } from '../../utils/text_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { ViewModel } from '../view_model';
+import { pageDialogs } from '../page_dialogs';
 
 /** What the compose page writes: 0 notice, 1 class discussion, 2 task, 3 letter, 4 homework. */
 export const ComposeMode = { notice: 0, discussion: 1, task: 2, letter: 3, homework: 4 } as const;
@@ -136,7 +136,7 @@ export class CustumNotificationsViewModel extends ViewModel {
 
   /** The start-time row: the date-time picker from the current start. */
   openStartTime(): void {
-    new PromptDialogWidgets(this.context).dateButtomDialog({
+    pageDialogs(this.context).dateButtomDialog({
       dateTime: this.startTime,
       onConfirm: this.alive((date: Date) => this.setStartTime(date)),
     });
@@ -144,7 +144,7 @@ export class CustumNotificationsViewModel extends ViewModel {
 
   /** The picture row: 拍照, 相册 or 取消, then `getImage`. */
   openPictureSheet(): void {
-    new PromptDialogWidgets(this.context).showaFileDialog({ getIndex: (index) => this.getImage(index) });
+    pageDialogs(this.context).showaFileDialog({ getIndex: (index) => this.getImage(index) });
   }
 
   /** 0 the camera, 1 the album, 2 nothing; runs inside the tap, as the web chooser needs. */
@@ -266,7 +266,7 @@ export class CustumNotificationsViewModel extends ViewModel {
     }
     const body = this.body();
     this.once('send', (done) => {
-      new PromptDialogWidgets(this.context).showLoadingDialog((dismiss) => {
+      void pageDialogs(this.context).showLoadingDialog((dismiss) => {
         if (this.disposed) {
           dismiss();
           return;

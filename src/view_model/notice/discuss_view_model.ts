@@ -8,11 +8,11 @@ import { getMyAppViewModel } from '../../provider/provider_manager';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { Session } from '../../utils/session';
 import { TextEditingController } from '../../utils/text_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { ViewModel } from '../view_model';
+import { pageDialogs } from '../page_dialogs';
 
 /** A tap target whose action is set later (by `initView`). */
 export class TapRecognizer {
@@ -123,7 +123,7 @@ export class DiscussViewModel extends ViewModel {
   }
 
   endDiscussOnTap(): void {
-    new PromptDialogWidgets(this.context).showPromptDialog({
+    pageDialogs(this.context).showPromptDialog({
       title: '提示',
       content: '是否结束讨论',
       cencel: '否',

@@ -10,10 +10,10 @@ import { getMyAppViewModel } from '../../provider/provider_manager';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { TextEditingController } from '../../utils/text_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { ViewModel } from '../view_model';
+import { pageDialogs } from '../page_dialogs';
 
 /** Pushes the question editor with a question to change; settles with its close value. */
 export type QuestionEditorOpener = (question: QuestionsModel) => Promise<unknown>;
@@ -103,7 +103,7 @@ export class NewFormViewModel extends ViewModel {
 
   /** 添加题目: the type sheet, then the editor by route. One editor at a time. */
   addItem(): void {
-    new PromptDialogWidgets(this.context).formSwitchButtomDialog({
+    pageDialogs(this.context).formSwitchButtomDialog({
       valueChanged: this.alive((type: number) => this.openNewQuestion(type)),
     });
   }

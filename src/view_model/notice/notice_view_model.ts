@@ -11,10 +11,10 @@ import { getMyAppViewModel } from '../../provider/provider_manager';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { RefreshController } from '../../utils/refresh_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { ViewModel } from '../view_model';
+import { pageDialogs } from '../page_dialogs';
 
 /** The kind each tab of the filter strip stands for. */
 export const noticeTabTypes = ['Notification', 'Form', 'Task', 'ChatRoom'] as const;
@@ -86,7 +86,7 @@ export class NoticeViewModel extends ViewModel {
   xianshiDialog(): void {
     const context = this.context;
     if (!context) return;
-    new PromptDialogWidgets(context).showPromptDialog({
+    pageDialogs(context).showPromptDialog({
       title: '提示',
       content: '请添加学生信息/或班级',
       cencel: '不添加',
@@ -186,7 +186,7 @@ export class NoticeViewModel extends ViewModel {
         });
       };
       const sheet = (pageTag: number) =>
-        whenClosed(new PromptDialogWidgets(context).noticeItemButtomDialog({ notificationModel: row, pageTag, onTap: reload }));
+        whenClosed(pageDialogs(context).noticeItemButtomDialog({ notificationModel: row, pageTag, onTap: reload }));
       switch (row.notificationType) {
         case 'Form':
           if (this.app.isTeacher) whenClosed(Application.open(context, Routes.formDetailsPage, { notification_id: row.id ?? 0 }));

@@ -6,9 +6,9 @@ import { SimilaQuestionsModel } from '../../model/simila_questions_model';
 import { debugPrint } from '../../platform/debug_log';
 import { Toast } from '../../platform/toast';
 import type { BuildContext } from '../../route/build_context';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { PagerController } from '../../utils/pager_controller';
 import { ViewModel } from '../view_model';
+import { pageDialogs } from '../page_dialogs';
 
 /** Practice on the questions recommended as similar to one mistake; answers are judged on the device. */
 export class SimilarQuestionsViewModel extends ViewModel {
@@ -113,7 +113,7 @@ export class SimilarQuestionsViewModel extends ViewModel {
       this.moveOn();
       return;
     }
-    new PromptDialogWidgets(this.context).showPromptDialog({
+    pageDialogs(this.context).showPromptDialog({
       title: '温馨提示',
       content: '回答错误，是否查看正确答案与解析？',
       cencel: '查看',
@@ -142,7 +142,7 @@ export class SimilarQuestionsViewModel extends ViewModel {
       this.httpQuestion();
       return;
     }
-    new PromptDialogWidgets(this.context).showPromptDialog({
+    pageDialogs(this.context).showPromptDialog({
       title: '温馨提示',
       content: '点击查看答案按钮后，系统会默认放弃该题的回答，并且不会记录学情数据。请选择这个提醒是否需要多次弹出。',
       cencel: '仅一次',

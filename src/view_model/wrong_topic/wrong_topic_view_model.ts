@@ -8,10 +8,10 @@ import { getMyAppViewModel } from '../../provider/provider_manager';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
-import { PromptDialogWidgets } from '../../ui/dialogs/prompt_dialog_widgets';
 import { RefreshController } from '../../utils/refresh_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { ViewModel } from '../view_model';
+import { pageDialogs } from '../page_dialogs';
 
 function filterTab(name: string, selected: boolean, arrow: boolean | undefined): TabModel {
   const tab = new TabModel(name, selected);
@@ -264,7 +264,7 @@ export class WrongTopicViewModel extends ViewModel {
   setTimeOnTap(which: 1 | 2): void {
     const own = which === 1 ? this.startTime : this.endTime;
     if (own) this.pickerDate = own;
-    new PromptDialogWidgets(this.context).dateButtom3Dialog({
+    pageDialogs(this.context).dateButtom3Dialog({
       dateTime: this.pickerDate ?? new Date(),
       onConfirm: this.alive((picked: Date) => {
         if (which === 1) this.startTime = picked;

@@ -46,7 +46,7 @@ export function GetChapterPage({ scope: given, count }: GetChapterPageProps) {
 
   const openSheet = () => {
     Toast.show('请选择作业布置范围');
-    new PromptDialogWidgets(context).showChapterDialog({
+    void new PromptDialogWidgets(context).showChapterDialog({
       chapteModel: scope,
       valueChanged: (list) => {
         debugPrint(JSON.stringify(list[0]?.toJson() ?? null));

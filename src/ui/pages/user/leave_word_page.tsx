@@ -23,7 +23,7 @@ export function LeaveWordPage() {
   const submit = () => {
     // One message at a time; the texts stay for another try after a failure.
     vm.once('message', (done) => {
-      new PromptDialogWidgets(context).showLoadingDialog((dismiss) => {
+      void new PromptDialogWidgets(context).showLoadingDialog((dismiss) => {
         const close = () => {
           dismiss();
           done();
