@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -44,7 +44,7 @@ function chunkModules(): Plugin {
         }
         map[item.fileName] = modules;
       }
-      const dir = join(root, outDir, '.vite');
+      const dir = join(resolve(root, outDir), '.vite');
       mkdirSync(dir, { recursive: true });
       writeFileSync(join(dir, 'chunk-modules.json'), JSON.stringify(map, null, 1));
     },
@@ -85,9 +85,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     // Read by the size budget check (scripts/check_budget.mjs) and the benchmark.
     manifest: true,
-    // Only pictures under 1 KiB go into the script as text: anything larger costs more
-    // as base64 in the first download than as its own cached file.
-    assetsInlineLimit: 1024,
+    // No picture goes into a script as base64: it would download with the script (a third
+    // larger) whether shown or not, instead of in parallel and cached on its own.
+    assetsInlineLimit: 0,
   },
   test: {
     environment: 'happy-dom',

@@ -7,13 +7,15 @@ import { loadavg, cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { KiB, measureDir } from '../scripts/budget.mjs';
+import { KiB, limits, measureDir } from '../scripts/budget.mjs';
 import { measureRequestOverhead } from './request_overhead.mjs';
 import { serveDir } from './static_server.mjs';
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 5);
 const teacher = { token: 'demo-token-teacher', role_now: 'TEACHER', login: 'true' };
+// The benchmark's own target for the first load; the test budget (limits.firstLoadJs) is the hard limit.
+const firstLoadTarget = 120 * KiB;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -237,7 +239,7 @@ async function main() {
     }
     return;
   }
-  log('request overhead (2,000 requests per client and logging mode)');
+  log('request overhead (2,000 requests per client and trace mode)');
   const overhead = await measureRequestOverhead({ requests: 2000, rounds: 10 });
 
   const prod = await serveDir('dist');
@@ -279,7 +281,7 @@ async function main() {
   const score = (n) => (n === undefined || Number.isNaN(n) ? 'n/a' : String(Math.round(n)));
   const mark = (ok) => (ok === undefined ? '' : ok ? 'met' : 'not met');
   const rows = [
-    ['First-load JavaScript (gzip -9)', kib(sizes.firstLoadJs), '≤ 150 KiB', mark(sizes.firstLoadJs <= 150 * KiB)],
+    ['First-load JavaScript (gzip -9)', kib(sizes.firstLoadJs), `≤ ${kib(firstLoadTarget)} (budget ${kib(limits.firstLoadJs)})`, mark(sizes.firstLoadJs <= firstLoadTarget)],
     ['First-load CSS (gzip -9)', kib(sizes.firstLoadCss), '', ''],
     ['Largest lazy chunk (gzip -9)', sizes.lazy[0] ? `${kib(sizes.lazy[0].gzip)} (${sizes.lazy[0].file.replace(/^assets\//, '')})` : 'none', '≤ 120 KiB', mark(!sizes.lazy[0] || sizes.lazy[0].gzip <= 120 * KiB)],
   ];
@@ -293,8 +295,8 @@ async function main() {
     rows.push([`Lighthouse ${name}: total blocking time`, ms(r?.tbt), '', '']);
   }
   for (const [name, v] of Object.entries(overhead.results)) {
-    const off = name.endsWith('logging off');
-    rows.push([`Request overhead ${name} (ours ÷ bare axios)`, v.ratio.toFixed(3), off ? '≤ 1.05' : '', off ? mark(v.ratio <= 1.05) : '']);
+    const off = name.endsWith('trace off');
+    rows.push([`Request overhead ${name} (ours ÷ bare fetch)`, v.ratio.toFixed(3), off ? '≤ 1.05' : '', off ? mark(v.ratio <= 1.05) : '']);
   }
   const mib = (h) => `${(h.after10 / 1048576).toFixed(2)} → ${(h.after110 / 1048576).toFixed(2)} MiB`;
   rows.push(['JS heap after 110 ÷ after 10 push/pop cycles', `${heap.ratio.toFixed(3)} (${mib(heap)})`, '≤ 1.05', mark(heap.ratio <= 1.05)]);
@@ -313,7 +315,7 @@ async function main() {
   ].join('\n');
   const notes = [
     `Measured ${new Date().toISOString().slice(0, 10)} with ${chromiumVersion()}, Node ${process.version}, Lighthouse 12 mobile preset (simulated slow 4G, 4× CPU), medians of ${lighthouseRuns} runs, served from 127.0.0.1 with gzip. Load average of the ${cpus().length}-core machine around the Lighthouse runs: ${load.map((l) => l.toFixed(1)).join(' → ')}; Lighthouse scales the CPU time it observes, so a busy machine inflates total blocking time and lowers the score.`,
-    `Request overhead: ${overhead.results['DioUtils logging off'].requests} requests per client and mode against a local Node server, in 10 alternating rounds of 4 requests in flight, over the same fetch transport as bare axios; the ratio is the median of the rounds.`,
+    `Request overhead: ${overhead.results['DioUtils trace off'].requests} requests per client and mode against a local Node server, in 10 alternating rounds of 4 requests in flight, against bare fetch (send, read the text, decode it); trace on is a development or demo build with the debug switch on, trace off a production build. The ratio is the median of the rounds.`,
     `Heap: the consent dialog of the sign-in page opens the agreement page, which is closed again (one cycle); garbage collected through the DevTools protocol before each reading. With V8’s compilers on, the growth is almost all compiled code (machine code and bytecode of the warming cycles) and it levels off; with them off the heap hardly grows, so no page or dialog is retained. Tab taps: ${tabTap.taps} taps over the teacher's tabs after the idle prefetch.`,
     ...problems,
     ...[...new Set([...(signIn?.warnings ?? []), ...(frame?.warnings ?? [])])].map((w) => `Lighthouse warning: ${w}`),

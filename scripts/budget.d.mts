@@ -26,3 +26,5 @@ export declare function measure(
 ): Measurement;
 export declare function budgetFailures(m: Measurement): string[];
 export declare function measureDir(dir: string): Measurement;
+export declare const traceTexts: string[];
+export declare function traceFound(dir: string): string[];

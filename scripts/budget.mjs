@@ -1,11 +1,12 @@
 // Size budget of the production build, read from Vite's manifest: what a browser loads
 // before the first screen, and the largest chunk it may load later.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const KiB = 1024;
-export const limits = { firstLoadJs: 160 * KiB, lazyChunk: 120 * KiB };
+/** The one budget figure: scripts/check_budget.mjs, the benchmark and the README use it. */
+export const limits = { firstLoadJs: 130 * KiB, lazyChunk: 120 * KiB };
 
 /** Pages the first screens need; every other page must come in a chunk of its own. */
 export const firstLoadPages = [
@@ -96,4 +97,19 @@ export function measureDir(dir) {
     /* measured without the module check */
   }
   return measure(manifest, (file) => readFileSync(join(dir, file)), modules);
+}
+
+/** Texts only the request trace writes; a production build (without VITE_DEBUG) holds none of them. */
+export const traceTexts = ['*** Request ***', '*** Response ***', '*** DioError ***', '请求url: ', '返回参数: ', '请求异常url: '];
+
+/** The trace texts found in the scripts of a build folder, as "file: text". */
+export function traceFound(dir) {
+  const out = [];
+  const assets = join(dir, 'assets');
+  for (const file of readdirSync(assets)) {
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(assets, file), 'utf8');
+    for (const text of traceTexts) if (code.includes(text)) out.push(`assets/${file}: ${text}`);
+  }
+  return out;
 }

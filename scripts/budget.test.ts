@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { budgetFailures, firstLoadKeys, KiB, measure } from './budget.mjs';
+import { budgetFailures, firstLoadKeys, KiB, limits, measure, traceFound } from './budget.mjs';
 
 // Random bytes do not compress, so a file's gzip size is about its length.
 const files: Record<string, Buffer> = {
@@ -24,11 +27,21 @@ describe('size budget read from the manifest', () => {
     expect([...firstLoadKeys(manifest)].sort()).toEqual(['_vendor.js', 'index.html']);
   });
 
-  it('a first load over 160 KiB and a lazy chunk over 120 KiB fail, each named', () => {
+  it('a first load over 130 KiB and a lazy chunk over 120 KiB fail, each named', () => {
     const failures = budgetFailures(measure(manifest, read));
     expect(failures).toHaveLength(2);
     expect(failures[0]).toMatch(/^first-load JavaScript is 16\d\.\d KiB gzip/);
     expect(failures[1]).toMatch(/^lazy chunk assets\/charts\.js is 13\d\.\d KiB gzip/);
+  });
+
+  it.each([
+    [129.5, false],
+    [130.5, true],
+  ])('a first load of %f KiB fails: %s (the budget is 130 KiB)', (size, fails) => {
+    expect(limits.firstLoadJs).toBe(130 * KiB);
+    const sized: Record<string, Buffer> = { ...files, 'assets/index.js': randomBytes(Math.round(size * KiB) - 40), 'assets/vendor.js': Buffer.alloc(0), 'assets/charts.js': Buffer.alloc(0) };
+    const failures = budgetFailures(measure(manifest, (f: string) => sized[f]));
+    expect(failures.some((f) => f.startsWith('first-load JavaScript'))).toBe(fails);
   });
 
   it('within budget nothing fails', () => {
@@ -48,5 +61,23 @@ describe('size budget read from the manifest', () => {
     const m = measure(manifest, (f: string) => small[f], { 'assets/index.js': { [module]: length } });
     expect(m.misplaced).toEqual(misplaced ? [module] : []);
     expect(budgetFailures(m).some((f) => f.startsWith(module))).toBe(misplaced);
+  });
+});
+
+describe('the request trace in built scripts', () => {
+  it.each([
+    ['no trace', 'console.debug("x-log")', []],
+    ['a request block', 'f(`*** Request *** uri: ${u}`)', ['assets/a.js: *** Request ***']],
+    ['the debug switch lines', 'p("请求url: "+a)', ['assets/a.js: 请求url: ']],
+  ])('%s', (_label, code, found) => {
+    const dir = mkdtempSync(join(tmpdir(), 'trace-'));
+    try {
+      mkdirSync(join(dir, 'assets'));
+      writeFileSync(join(dir, 'assets/a.js'), code);
+      writeFileSync(join(dir, 'assets/a.css'), '*** Request ***');
+      expect(traceFound(dir)).toEqual(found);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

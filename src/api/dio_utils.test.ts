@@ -210,6 +210,61 @@ describe('requests', () => {
     expect(seen[2]!.url).toBe(api('/echo/g') + '?a=x+y&b=1');
   });
 
+  it.each([
+    ['flat', { a: 'x y', b: 1 }, 'a=x+y&b=1', 'a=x+y&b=1'],
+    ['lists, null and absent values, booleans', { list: [1, 2, null], n: null, u: undefined, t: true }, 'list%5B%5D=1&list%5B%5D=2&t=true', 'list%5B%5D=1&list%5B%5D=2&t=true'],
+    [
+      'nested maps and lists of maps',
+      { obj: { k: 'v', deep: { z: 1 } }, rows: [{ id: 1 }, { id: 2 }] },
+      'obj%5Bk%5D=v&obj%5Bdeep%5D%5Bz%5D=1&rows%5B0%5D%5Bid%5D=1&rows%5B1%5D%5Bid%5D=2',
+      'obj%5Bk%5D=v&obj%5Bdeep%5D%5Bz%5D=1&rows%5B0%5D%5Bid%5D=1&rows%5B1%5D%5Bid%5D=2',
+    ],
+    [
+      'reserved characters, a padded key, Chinese text',
+      { s: "a:b$c,d&e=f/g?h#i!'()*~", ' pad ': '中文' },
+      // The address parser (not the client) writes "'" as %27.
+      's=a:b$c,d%26e%3Df%2Fg%3Fh%23i!%27()*~&pad=%E4%B8%AD%E6%96%87',
+      's=a%3Ab%24c%2Cd%26e%3Df%2Fg%3Fh%23i%21%27%28%29*%7E&pad=%E4%B8%AD%E6%96%87',
+    ],
+  ])('parameters as the server has always received them: %s', async (_label, params, query, form) => {
+    const seen = echo();
+    await send(new DioUtils(), 'get', '/echo/q', params);
+    await send(new DioUtils(), 'post', '/echo/f', params);
+    expect(seen[0]!.url).toBe(`${api('/echo/q')}?${query}`);
+    expect(seen[1]!.body).toBe(form);
+  });
+
+  it('a request cancelled in the turn it was started never reaches the network', async () => {
+    const seen = echo();
+    const c = new AbortController();
+    const success = vi.fn();
+    const settled = vi.fn();
+    void new Dio2Utils().post('/echo/gone', null, success, undefined, { signal: c.signal, onSettled: settled });
+    c.abort();
+    await send(new Dio2Utils(), 'post', '/echo/kept');
+    await vi.waitFor(() => expect(settled).toHaveBeenCalledOnce());
+    expect(seen.map((r) => r.url)).toEqual([api('/echo/kept')]);
+    expect(success).not.toHaveBeenCalled();
+  });
+
+  it('the headers every request carries', async () => {
+    const all: Array<Record<string, string>> = [];
+    server.use(
+      http.all(api('/echo/*'), ({ request }) => {
+        const h = request.headers;
+        all.push({ accept: h.get('accept') ?? '', 'content-type': h.get('content-type') ?? '', token: h.get('token') ?? '' });
+        return HttpResponse.json({ code: 1, data: {} });
+      }),
+    );
+    await SpUtil.putString('token', 'tok-h');
+    await send(new DioUtils(), 'get', '/echo/h');
+    await send(new Dio2Utils(), 'post', '/echo/h', { a: 1 });
+    expect(all).toEqual([
+      { accept: 'application/json, text/plain, */*', 'content-type': 'application/x-www-form-urlencoded', token: 'tok-h' },
+      { accept: 'application/json, text/plain, */*', 'content-type': 'application/json; charset=utf-8', token: 'tok-h' },
+    ]);
+  });
+
   it('the token header is read once, when the client is built', async () => {
     const seen = echo();
     const signedOut = new Dio2Utils();

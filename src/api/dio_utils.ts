@@ -1,14 +1,6 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { Constant } from '../common/common';
 import { Global } from '../common/global';
-import { debugPrint, LogUtil } from '../platform/debug_log';
+import { debugPrint, LogUtil, requestTrace } from '../platform/debug_log';
 import { Toast } from '../platform/toast';
 import { ApiService } from './api_service';
 import { isJsonObject as isPlainObject, replyMessage, type ReplyEnvelope, type RequestFailure } from './reply';
@@ -44,7 +36,6 @@ const masked = '***';
 /** A copy of `value` with the values of secret keys replaced by "***", at any depth. */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value instanceof AxiosHeaders) return maskSecrets(value.toJSON());
   if (isPlainObject(value)) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = secretKeys.has(k) ? masked : maskSecrets(v);
@@ -92,151 +83,242 @@ function acceptedStatus(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
 }
 
+/** A transport failure: no reply, a time-out, or a status outside the accepted range. */
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    /** ECONNABORTED (connect time-out), ETIMEDOUT (receive time-out), ERR_BAD_RESPONSE / ERR_BAD_REQUEST (status), ERR_NETWORK, ERR_CANCELED. */
+    readonly code: string,
+    readonly response?: Received,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+
+  get timeout(): boolean {
+    return this.code === 'ECONNABORTED' || this.code === 'ETIMEDOUT';
+  }
+}
+
+type Method = 'get' | 'post';
+
+interface Outgoing {
+  /** Full address, query included. */
+  url: string;
+  method: Method;
+  headers: Record<string, string>;
+  body?: BodyInit;
+}
+
+interface Received {
+  url: string;
+  status: number;
+  redirected: boolean;
+  headers: Record<string, string>;
+  text: string;
+}
+
+/** Called around every request of a client, in the order added (the request log, then the app's own hooks). */
+interface Interceptor {
+  request?: (request: Outgoing) => Outgoing;
+  response?: (reply: Received, request: Outgoing) => Received;
+  error?: (e: TransportError, request: Outgoing) => void;
+}
+
+// Query text as the server has always received it: spaces as "+", ":", "$" and "," kept.
+const queryPart = (text: string): string =>
+  encodeURIComponent(text).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
+
+function scalarText(value: unknown): string {
+  if (value instanceof Date) return value.toISOString();
+  return String(value);
+}
+
 /**
- * fetch-based adapter with two time-outs. A browser does not report when the
- * connection is up, so "connect" runs until the response headers arrive
- * (fetch resolves) and "receive" from then until the body is read.
+ * The name/value pairs of a parameter map: null and absent values left out, a list of
+ * plain values as "key[]" entries, nested maps and lists as "a[b]" / "a[0][b]".
  */
-function timedFetchAdapter(timeouts: { connect: number; receive: number }): AxiosAdapter {
-  return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse<string>> => {
-    const url = collapseSlashes(axios.getUri(config));
-    const method = (config.method ?? 'get').toUpperCase();
-    const headers = AxiosHeaders.from(config.headers);
-    const body = config.data as BodyInit | null | undefined;
-    // fetch writes the multipart boundary itself.
-    if (body instanceof FormData) headers.delete('Content-Type');
-    const plainHeaders: Record<string, string> = {};
-    for (const [k, v] of Object.entries(headers.toJSON())) {
-      if (v != null) plainHeaders[k] = Array.isArray(v) ? v.join(', ') : String(v);
-    }
-    const controller = new AbortController();
-    const outer = config.signal as AbortSignal | undefined;
-    if (outer?.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
-    const onOuterAbort = () => controller.abort();
-    outer?.addEventListener?.('abort', onOuterAbort);
-    const request = { url, redirected: false };
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A browser rejects the aborted fetch before the time-out's own rejection is seen:
-    // the time-out is kept, so its text wins over the abort's.
-    let expired: AxiosError | undefined;
-    const expireAfter = (ms: number, message: string, code: string): Promise<never> =>
-      new Promise<never>((_resolve, reject) => {
-        timer = setTimeout(() => {
-          expired = new AxiosError(message, code, config, request);
-          reject(expired);
-          controller.abort();
-        }, ms);
-      });
-    try {
-      const reply = await Promise.race([
-        fetch(url, {
-          method,
-          headers: plainHeaders,
-          body: method === 'GET' || method === 'HEAD' ? undefined : (body ?? undefined),
-          signal: controller.signal,
-        }),
-        expireAfter(timeouts.connect, `Connecting timed out [${timeouts.connect}ms]`, AxiosError.ECONNABORTED),
-      ]);
-      clearTimeout(timer);
-      request.url = reply.url || url;
-      request.redirected = reply.redirected;
-      const text = await Promise.race([
-        reply.text(),
-        expireAfter(timeouts.receive, `Receiving data timeout[${timeouts.receive}ms]`, AxiosError.ETIMEDOUT),
-      ]);
-      const response: AxiosResponse<string> = {
-        data: text,
-        status: reply.status,
-        statusText: reply.statusText,
-        headers: AxiosHeaders.from(Object.fromEntries(reply.headers.entries())),
-        config,
-        request,
-      };
-      const validate = config.validateStatus ?? acceptedStatus;
-      if (!validate(reply.status)) {
-        throw new AxiosError(
-          `Request failed with status code ${reply.status}`,
-          reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-          config,
-          request,
-          response,
-        );
+export function paramPairs(params: Record<string, unknown>): Array<[string, string]> {
+  const out: Array<[string, string]> = [];
+  const visit = (value: unknown, path: string[]): void => {
+    if (value === undefined || value === null) return;
+    const key = path[0] + path.slice(1).map((p) => `[${p}]`).join('');
+    if (Array.isArray(value)) {
+      const flat = !value.some((v) => Array.isArray(v) || isPlainObject(v));
+      if (flat && path.length === 1) {
+        for (const v of value) if (v !== undefined && v !== null) out.push([`${key}[]`, scalarText(v)]);
+      } else {
+        value.forEach((v, i) => visit(v, [...path, String(i)]));
       }
-      return response;
-    } catch (e) {
-      if (expired) throw expired;
-      if (e instanceof AxiosError) throw e;
-      if (outer?.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED, config, request);
-      throw new AxiosError(e instanceof Error ? e.message : '', AxiosError.ERR_NETWORK, config, request);
-    } finally {
-      clearTimeout(timer);
-      outer?.removeEventListener?.('abort', onOuterAbort);
+    } else if (isPlainObject(value)) {
+      for (const [k, v] of Object.entries(value)) visit(v, [...path, k.trim()]);
+    } else {
+      out.push([key, scalarText(value)]);
     }
   };
+  for (const [k, v] of Object.entries(params)) visit(v, [k.trim()]);
+  return out;
+}
+
+/** Base address + path (one "/" between them; an absolute path stands alone), then the query. */
+function requestUrl(base: string, path: string, query?: Record<string, unknown>): string {
+  let url = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path)
+    ? path
+    : path === ''
+      ? base
+      : `${base.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}`;
+  const q = query ? paramPairs(query).map(([k, v]) => `${queryPart(k)}=${queryPart(v)}`).join('&') : '';
+  if (q !== '') {
+    const hashAt = url.indexOf('#');
+    if (hashAt >= 0) url = url.slice(0, hashAt);
+    url += (url.includes('?') ? '&' : '?') + q;
+  }
+  return collapseSlashes(url);
+}
+
+/** The body of a POST: a form or JSON text by the content type; FormData as it is. */
+function requestBody(contentType: string, data: unknown): BodyInit | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (data instanceof FormData || typeof data === 'string') return data;
+  if (contentType.includes('application/json')) return JSON.stringify(data);
+  if (contentType.includes('application/x-www-form-urlencoded') && isPlainObject(data)) {
+    return new URLSearchParams(paramPairs(data)).toString();
+  }
+  return JSON.stringify(data);
+}
+
+/**
+ * fetch with two time-outs. A browser does not report when the connection is up, so
+ * "connect" runs until the response headers arrive (fetch resolves) and "receive" from
+ * then until the body is read.
+ */
+async function timedFetch(request: Outgoing, timeouts: { connect: number; receive: number }, outer?: AbortSignal): Promise<Received> {
+  if (outer?.aborted) throw new TransportError('canceled', 'ERR_CANCELED');
+  const headers = { ...request.headers };
+  // fetch writes the multipart boundary itself.
+  if (request.body instanceof FormData) delete headers['Content-Type'];
+  const controller = new AbortController();
+  const onOuterAbort = () => controller.abort();
+  outer?.addEventListener('abort', onOuterAbort);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A browser rejects the aborted fetch before the time-out's own rejection is seen:
+  // the time-out is kept, so its text wins over the abort's.
+  let expired: TransportError | undefined;
+  const expireAfter = (ms: number, message: string, code: string): Promise<never> =>
+    new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        expired = new TransportError(message, code);
+        reject(expired);
+        controller.abort();
+      }, ms);
+    });
+  try {
+    const reply = await Promise.race([
+      fetch(request.url, {
+        method: request.method.toUpperCase(),
+        headers,
+        body: request.method === 'get' ? undefined : request.body,
+        signal: controller.signal,
+      }),
+      expireAfter(timeouts.connect, `Connecting timed out [${timeouts.connect}ms]`, 'ECONNABORTED'),
+    ]);
+    clearTimeout(timer);
+    const text = await Promise.race([
+      reply.text(),
+      expireAfter(timeouts.receive, `Receiving data timeout[${timeouts.receive}ms]`, 'ETIMEDOUT'),
+    ]);
+    const received: Received = {
+      url: reply.url || request.url,
+      status: reply.status,
+      redirected: reply.redirected,
+      headers: Object.fromEntries(reply.headers.entries()),
+      text,
+    };
+    if (!acceptedStatus(reply.status)) {
+      const code = reply.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
+      throw new TransportError(`Request failed with status code ${reply.status}`, code, received);
+    }
+    return received;
+  } catch (e) {
+    if (expired) throw expired;
+    if (e instanceof TransportError) throw e;
+    if (outer?.aborted) throw new TransportError('canceled', 'ERR_CANCELED');
+    throw new TransportError(e instanceof Error ? e.message : '', 'ERR_NETWORK');
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', onOuterAbort);
+  }
 }
 
 /** Writes every request, response and failure to the debug output: never a body, secrets masked. */
-function installRequestLog(dio: AxiosInstance, timeouts: { connect: number; receive: number }): void {
-  dio.interceptors.request.use((config) => {
-    debugPrint(
-      [
-        `*** Request *** uri: ${maskUrl(collapseSlashes(axios.getUri(config)))}`,
-        `method: ${(config.method ?? 'get').toUpperCase()}`,
-        `responseType: ${config.responseType ?? 'json'}`,
-        'followRedirects: true',
-        `connectTimeout: ${timeouts.connect}`,
-        `receiveTimeout: ${timeouts.receive}`,
-        'extra: {}',
-        `headers: ${textOf(config.headers)}`,
-      ].join('\n'),
-    );
-    return config;
-  });
-  dio.interceptors.response.use(
-    (response) => {
-      debugPrint(responseLines(response));
-      return response;
+function requestLog(timeouts: { connect: number; receive: number }): Interceptor {
+  return {
+    request(request) {
+      debugPrint(
+        [
+          `*** Request *** uri: ${maskUrl(request.url)}`,
+          `method: ${request.method.toUpperCase()}`,
+          'responseType: text',
+          'followRedirects: true',
+          `connectTimeout: ${timeouts.connect}`,
+          `receiveTimeout: ${timeouts.receive}`,
+          'extra: {}',
+          `headers: ${textOf(request.headers)}`,
+        ].join('\n'),
+      );
+      return request;
     },
-    (e: unknown) => {
-      if (e instanceof AxiosError) {
-        debugPrint(`*** DioError *** ${e.code ?? ''}: ${e.message}`);
-        if (e.response) debugPrint(responseLines(e.response));
-      } else {
-        debugPrint('*** DioError ***', e);
-      }
-      return Promise.reject(e);
+    response(reply, request) {
+      debugPrint(responseLines(reply, request));
+      return reply;
     },
-  );
+    error(e, request) {
+      debugPrint(`*** DioError *** ${e.code}: ${e.message}`);
+      if (e.response) debugPrint(responseLines(e.response, request));
+    },
+  };
 }
 
-function responseLines(response: AxiosResponse): string {
-  const req = response.request as { url?: string; redirected?: boolean } | undefined;
-  const lines = [
-    `*** Response *** uri: ${maskUrl(collapseSlashes(axios.getUri(response.config)))}`,
-    `statusCode: ${response.status}`,
-  ];
-  if (req?.redirected && req.url) lines.push(`redirect: ${maskUrl(req.url)}`);
-  lines.push(`headers: ${textOf(response.headers)}`);
+function responseLines(reply: Received, request: Outgoing): string {
+  const lines = [`*** Response *** uri: ${maskUrl(request.url)}`, `statusCode: ${reply.status}`];
+  if (reply.redirected && reply.url) lines.push(`redirect: ${maskUrl(reply.url)}`);
+  lines.push(`headers: ${textOf(reply.headers)}`);
   return lines.join('\n');
 }
 
-function buildDio(contentType: string, extraHeaders: Record<string, string>): AxiosInstance {
-  const timeouts = { ...httpTimeouts };
-  const dio = axios.create({
-    baseURL: Constant.httpUrl,
-    headers: { 'Content-Type': contentType, ...extraHeaders },
-    adapter: timedFetchAdapter(timeouts),
-    responseType: 'text',
-    // The routine decodes the body itself, so that failures can hand it on as received.
-    transformResponse: [(data: unknown) => data],
-    validateStatus: acceptedStatus,
-  });
-  installRequestLog(dio, timeouts);
-  return dio;
+/** One client: its base address, headers, time-outs and interceptors. */
+class Transport {
+  private readonly timeouts = { ...httpTimeouts };
+  private readonly headers: Record<string, string>;
+  readonly interceptors: Interceptor[] = [];
+
+  constructor(contentType: string, extraHeaders: Record<string, string>) {
+    this.headers = { Accept: 'application/json, text/plain, */*', 'Content-Type': contentType, ...extraHeaders };
+    // The trace is compiled out of production builds (see requestTrace).
+    if (requestTrace) this.interceptors.push(requestLog(this.timeouts));
+  }
+
+  async request(method: Method, path: string, params: Record<string, unknown> | FormData | undefined, signal?: AbortSignal): Promise<Received> {
+    let request: Outgoing = {
+      url: requestUrl(Constant.httpUrl, path, method === 'get' && !(params instanceof FormData) ? params : undefined),
+      method,
+      headers: { ...this.headers },
+      body: method === 'post' ? requestBody(this.headers['Content-Type'] ?? '', params) : undefined,
+    };
+    for (const hook of this.interceptors) if (hook.request) request = hook.request(request);
+    try {
+      let reply = await timedFetch(request, this.timeouts, signal);
+      for (const hook of this.interceptors) if (hook.response) reply = hook.response(reply, request);
+      return reply;
+    } catch (e) {
+      if (e instanceof TransportError) for (const hook of this.interceptors) hook.error?.(e, request);
+      throw e;
+    }
+  }
 }
 
 abstract class HttpClient {
-  protected readonly dio: AxiosInstance;
+  protected readonly dio: Transport;
   /** The client's header map; "token" is the token of the moment the client was built. */
   readonly headers: Readonly<Record<string, string>>;
 
@@ -245,13 +327,9 @@ abstract class HttpClient {
     private readonly json: boolean,
   ) {
     this.headers = { token: Constant.getToken() };
-    this.dio = buildDio(contentType, { ...this.headers });
+    this.dio = new Transport(contentType, { ...this.headers });
     // Pass-through hooks, kept as the place for app-wide request changes.
-    this.dio.interceptors.request.use((c) => c);
-    this.dio.interceptors.response.use(
-      (r) => r,
-      (e: unknown) => Promise.reject(e),
-    );
+    this.dio.interceptors.push({ request: (r) => r, response: (r) => r });
   }
 
   /** Starts a GET; the outcome arrives only through the callbacks. */
@@ -295,26 +373,23 @@ abstract class HttpClient {
     options?: RequestOptions,
   ): Promise<void> {
     const signal = options?.signal;
+    // Sent a turn later: a request cancelled at once (a page built and thrown away in the
+    // same turn, as StrictMode does) never reaches the network.
+    await Promise.resolve();
     if (signal?.aborted) return;
     const send = params != null && Object.keys(params).length > 0 ? params : undefined;
-    let response: AxiosResponse<string>;
+    let response: Received;
     try {
-      response = await this.dio.request<string>({
-        url: path,
-        method,
-        params: method === 'get' ? send : undefined,
-        data: method === 'post' ? send : undefined,
-        signal,
-      });
+      response = await this.dio.request(method, path, send, signal);
     } catch (e) {
-      if (!(e instanceof AxiosError)) throw e;
+      if (!(e instanceof TransportError)) throw e;
       if (signal?.aborted) return;
       this.transportFailure(path, e, error);
       return;
     }
     if (signal?.aborted) return;
 
-    const text = typeof response.data === 'string' ? response.data : (JSON.stringify(response.data) ?? '');
+    const text = response.text;
     let decoded: unknown = undefined;
     let decodable = false;
     try {
@@ -324,13 +399,13 @@ abstract class HttpClient {
       /* handled below as "not an object" */
     }
 
-    if (Global.isDebug) {
+    if (requestTrace && Global.isDebug) {
       debugPrint(`请求url: ${maskUrl(path)}`);
       debugPrint(`请求头: ${textOf(this.headers)}`);
       if (!this.json || params != null) debugPrint(`请求参数: ${textOf(params ?? null)}`);
       if (this.json) debugPrint(`返回参数: ${decodable ? textOf(decoded) : text}`);
     }
-    if (this.json && decodable) LogUtil.v(maskSecrets(decoded));
+    if (requestTrace && this.json && decodable) LogUtil.v(maskSecrets(decoded));
 
     // Not an object: still reach the error callback, so callers can close their loading dialog.
     if (!isPlainObject(decoded)) {
@@ -338,7 +413,7 @@ abstract class HttpClient {
       return;
     }
     if (decoded.code === 1) {
-      if (!this.json) LogUtil.v(maskSecrets(decoded));
+      if (requestTrace && !this.json) LogUtil.v(maskSecrets(decoded));
       if ((decoded.data !== undefined && decoded.data !== null) || options?.acceptEmpty) success?.(decoded);
     } else if (decoded.code === 401) {
       SessionHooks.onExpired();
@@ -347,16 +422,15 @@ abstract class HttpClient {
     }
   }
 
-  private transportFailure(path: string, e: AxiosError, error?: ErrorCallback): void {
-    if (Global.isDebug) {
-      debugPrint(`请求异常: AxiosError [${e.code ?? ''}]: ${e.message}`);
+  private transportFailure(path: string, e: TransportError, error?: ErrorCallback): void {
+    if (requestTrace && Global.isDebug) {
+      debugPrint(`请求异常: TransportError [${e.code}]: ${e.message}`);
       debugPrint(`请求异常url: ${maskUrl(path)}`);
       debugPrint(`请求头: ${textOf(this.headers)}`);
     }
     const message = e.message ?? '';
     if (this.json) Toast.show(message);
-    const timeout = e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT;
-    this._error(error, message, { kind: 'transport', message, timeout });
+    this._error(error, message, { kind: 'transport', message, timeout: e.timeout });
   }
 
   _error(error: ErrorCallback | undefined, message: string, failure: RequestFailure): void {
@@ -385,17 +459,18 @@ export class DioUtils extends HttpClient {
    */
   async uploadFile(file: UploadFile, opts?: { onSendProgress?: unknown; signal?: AbortSignal }): Promise<unknown> {
     const fileName = file.path.slice(file.path.lastIndexOf('/') + 1);
-    debugPrint(`file = File: '${file.path}'`);
-    debugPrint(`fileName = ${fileName}`);
-    const dio = buildDio('multipart/form-data', {});
+    if (requestTrace) {
+      debugPrint(`file = File: '${file.path}'`);
+      debugPrint(`fileName = ${fileName}`);
+    }
+    const dio = new Transport('multipart/form-data', {});
     const form = new FormData();
     // A File (not Blob + name) keeps the name through every FormData implementation.
     form.append('file', new File([file.data], fileName, { type: file.data.type }));
-    const response = await dio.post<string>(ApiService.uploadFile, form, { signal: opts?.signal });
-    const text = response.data;
-    if (text === undefined || text === null || text === '') return undefined;
+    const { text } = await dio.request('post', ApiService.uploadFile, form, opts?.signal);
+    if (text === '') return undefined;
     const decoded: unknown = JSON.parse(text);
-    LogUtil.v(maskSecrets(decoded));
+    if (requestTrace) LogUtil.v(maskSecrets(decoded));
     const envelope = isPlainObject(decoded) ? decoded : {};
     if (envelope.code === 1) return envelope.data;
     // A reply without a message has nothing to show; an empty toast would only flash.

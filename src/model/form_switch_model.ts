@@ -1,3 +1,7 @@
+import { addPictures } from '../res/images';
+
+addPictures(import.meta.glob<string>('../assets/images/{fabu_biaodan_danxuan,fabu_biaodan_duoxuan,fabu_biaodan_wenda,baba,baba_false,mama,mama_false,yeye,yeye_false,nainai,nainai_false}.png', { eager: true, query: '?url', import: 'default' }));
+
 /** A cell of a picture choice grid. */
 export class FormSwitchModel {
   name?: string;

@@ -1,10 +1,12 @@
 import { debugPrint } from '../platform/debug_log';
-import { assetImage } from '../res/images';
+import { addPictures, assetImage } from '../res/images';
 import { parseServerDate } from '../utils/server_date';
 import { decodeJsonText } from './json_text';
 import { type Json, strictBool, strictInt, strictList, strictObject, strictText, textOfValue } from './json_fields';
 import { QuestionsModel } from './questions_model';
 import { WriteReadModel } from './write_read_model';
+
+addPictures(import.meta.glob<string>('../assets/images/avatar_placeholder.png', { eager: true, query: '?url', import: 'default' }));
 
 /** What tells the four kinds apart ("notification_type"). */
 export type NotificationType = 'Notification' | 'Form' | 'Task' | 'ChatRoom';

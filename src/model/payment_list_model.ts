@@ -1,3 +1,7 @@
+import { addPictures } from '../res/images';
+
+addPictures(import.meta.glob<string>('../assets/images/{zhifubao,weixin_zhifu}.png', { eager: true, query: '?url', import: 'default' }));
+
 /** A payment method row of the sample order page. */
 export class PaymentListModel {
   constructor(

@@ -1,4 +1,6 @@
-import { assetImage } from './images';
+import { addPictures, assetImage } from './images';
+
+addPictures(import.meta.glob<string>('../assets/images/about_logo.png', { eager: true, query: '?url', import: 'default' }));
 
 /** What the about page shows of the operator; settings of the build with these defaults. */
 export class AboutInfo {

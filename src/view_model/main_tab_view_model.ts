@@ -4,9 +4,12 @@ import { Constant } from '../common/common';
 import { debugPrint, LogUtil } from '../platform/debug_log';
 import { JPush, type PushClient, type PushEvent, type PushHandlers } from '../platform/push';
 import { getMyAppViewModel } from '../provider/provider_manager';
+import { addPictures } from '../res/images';
 import type { BuildContext } from '../route/build_context';
 import type { MyAppViewModel } from './my_app_view_model';
 import { ViewModel } from './view_model';
+
+addPictures(import.meta.glob<string>('../assets/images/{nav_tongzhi_false,nav_tongzhi_true,nav_xinjian_false,nav_xinjian_true,nav_xueqing_false,nav_xueqing_true,wrong_topic_false,wrong_topic_true,nav_wode_true,nav_wode_false}.png', { eager: true, query: '?url', import: 'default' }));
 
 // The first tab comes with the frame; the others load when first shown (and at idle before that).
 
@@ -182,5 +185,11 @@ export class MainTabViewModel extends ViewModel {
     if (this.pushHandlers) this.jpush.removeEventHandler(this.pushHandlers);
     this.pushHandlers = undefined;
     super.dispose();
+  }
+}
+
+declare module './my_app_view_model' {
+  interface TabModels {
+    mainTabViewModel: MainTabViewModel;
   }
 }

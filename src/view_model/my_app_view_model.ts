@@ -2,11 +2,6 @@ import { debugPrint } from '../platform/debug_log';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { StudentInformationModel } from '../model/student_information_model';
 import { Session, type Role } from '../utils/session';
-import type { AcademicSentimentViewModel } from './academic_sentiment/academic_sentiment_view_model';
-import type { LetterViewModel } from './letter/letter_view_model';
-import type { MainTabViewModel } from './main_tab_view_model';
-import type { MyViewModel } from './my/my_view_model';
-import type { NoticeViewModel } from './notice/notice_view_model';
 
 /** Delay of the one notification after a stored selection was read. */
 export const selectionNotifyDelayMs = 5000;
@@ -17,6 +12,15 @@ interface Reloadable {
   readonly disposed: boolean;
   getIdentityApplication(): Promise<void> | void;
 }
+
+/**
+ * The model class of each slot. Each tab's module adds its own entry, so that this
+ * module needs none of them and the tabs may use the app-wide state without a circle.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface TabModels {}
+
+type SlotModel<K extends TabSlot> = K extends keyof TabModels ? TabModels[K] : Reloadable;
 
 /** The registry's slots, one per tab page and one for the frame. */
 export type TabSlot = 'mainTabViewModel' | 'noticeViewModel' | 'letterViewModel' | 'myViewModel' | 'academicSentimentViewModel';
@@ -31,11 +35,11 @@ export class MyAppViewModel extends ChangeNotifier {
   studentInformationModel: StudentInformationModel | undefined = undefined;
   name = noSelectionName;
 
-  mainTabViewModel: MainTabViewModel | undefined = undefined;
-  noticeViewModel: NoticeViewModel | undefined = undefined;
-  letterViewModel: LetterViewModel | undefined = undefined;
-  myViewModel: MyViewModel | undefined = undefined;
-  academicSentimentViewModel: AcademicSentimentViewModel | undefined = undefined;
+  mainTabViewModel: SlotModel<'mainTabViewModel'> | undefined = undefined;
+  noticeViewModel: SlotModel<'noticeViewModel'> | undefined = undefined;
+  letterViewModel: SlotModel<'letterViewModel'> | undefined = undefined;
+  myViewModel: SlotModel<'myViewModel'> | undefined = undefined;
+  academicSentimentViewModel: SlotModel<'academicSentimentViewModel'> | undefined = undefined;
 
   private readonly notifyTimers = new Set<ReturnType<typeof setTimeout>>();
 

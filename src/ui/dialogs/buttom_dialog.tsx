@@ -1,11 +1,12 @@
 import { Grid } from 'antd-mobile';
 import { useReducer, useState } from 'react';
 import { FormSwitchModel, ValueModel } from '../../model/form_switch_model';
-import { assetImage } from '../../res/images';
+import { cellPicture } from '../../res/images';
 import { TextStyles } from '../../res/styles';
 import type { BuildContext } from '../../route/build_context';
 import { sheetRoute, useBuildContext } from '../../route/navigator';
 import { TextEditingController } from '../../utils/text_controller';
+import { GridPicture } from '../widgets/grid_picture';
 import { EditWidget } from '../widgets/widgets';
 import { ChoiceCard, ChoiceTitleRow, closeOwnRoute, dw } from './choice_sheet_parts';
 import type { ButtomDialogOptions } from '../../view_model/page_dialogs';
@@ -21,11 +22,6 @@ export function chosenName(gridList: readonly FormSwitchModel[]): string {
   let value = '';
   for (const row of gridList) if (row.selected === true) value = row.name ?? '';
   return value;
-}
-
-function cellPicture(row: FormSwitchModel): string {
-  const name = (row.selected === true ? row.icon : row.falseIcon) ?? '';
-  return row.iconType === 1 ? name : assetImage(name);
 }
 
 function ButtomSheet({ identity, gridList, bottomName, onTap }: ButtomDialogOptions) {
@@ -72,7 +68,7 @@ function ButtomSheet({ identity, gridList, bottomName, onTap }: ButtomDialogOpti
                 cursor: 'pointer',
               }}
             >
-              <img src={cellPicture(row)} alt="" style={{ width: dw(97), height: dw(97), objectFit: 'contain' }} />
+              <GridPicture src={cellPicture(row.selected === true ? row.icon : row.falseIcon, row.iconType)} size={dw(97)} fit="contain" />
               <span style={TextStyles.textDark28}>{row.name}</span>
             </div>
           </Grid.Item>

@@ -1,9 +1,10 @@
 import { Grid } from 'antd-mobile';
 import { listFormSwitchModel } from '../../model/form_switch_model';
-import { assetImage } from '../../res/images';
+import { cellPicture } from '../../res/images';
 import { TextStyles } from '../../res/styles';
 import type { BuildContext } from '../../route/build_context';
 import { sheetRoute, useBuildContext } from '../../route/navigator';
+import { GridPicture } from '../widgets/grid_picture';
 import { ChoiceCard, ChoiceTitleRow, closeOwnRoute, dw } from './choice_sheet_parts';
 
 /** The question-type sheet: 单选 0, 多选 1, 问答 2. */
@@ -37,7 +38,7 @@ function FormSwitchSheet({ valueChanged }: { valueChanged: (index: number) => vo
                 cursor: 'pointer',
               }}
             >
-              <img src={assetImage(row.icon ?? '')} alt="" style={{ width: dw(97), height: dw(97), objectFit: 'contain' }} />
+              <GridPicture src={cellPicture(row.icon, row.iconType)} size={dw(97)} fit="contain" />
               <span style={{ ...TextStyles.textDark30, marginTop: 5 }}>{row.name}</span>
             </div>
           </Grid.Item>

@@ -3,7 +3,7 @@ import type { NotificationModel } from '../../model/notification_model';
 import type { QuestionsModel } from '../../model/questions_model';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { Colours } from '../../res/colors';
-import { assetImage } from '../../res/images';
+import { addPictures, assetImage } from '../../res/images';
 import { w } from '../../res/screen_adapter';
 import { TextStyles } from '../../res/styles';
 import type { BuildContext } from '../../route/build_context';
@@ -15,6 +15,9 @@ import { ImageWidget } from '../widgets/image_widget';
 import { ListViewWidget } from '../widgets/list_view_widget';
 import { FormTextWidget, MultipleChoiceWidget, SingleChoiceWidget, TitleMenuWidget } from '../widgets/notice/form_widget';
 import type { NoticeItemDialogOptions } from '../../view_model/page_dialogs';
+
+addPictures(import.meta.glob<string>('../../assets/images/{gengduo_hui,gengduo_lan}.png', { eager: true, query: '?url', import: 'default' }));
+
 export type { NoticeItemDialogOptions } from '../../view_model/page_dialogs';
 
 const barHeight = () => w(114);

@@ -3,12 +3,14 @@ import { isHeaderValue } from '../../api/header_value';
 import { Constant } from '../../common/common';
 import { dropStoredSession } from '../../view_model/sign_out';
 import { releaseBootSplash, releaseBootSplashAfterPaint } from '../../platform/boot_splash';
-import { assetImage } from '../../res/images';
+import { addPictures, assetImage } from '../../res/images';
 import { ScreenUtil } from '../../res/screen_adapter';
 import { Application } from '../../route/application';
 import { useBuildContext } from '../../route/navigator';
 import { Routes } from '../../route/routes';
 import type { BuildContext } from '../../route/build_context';
+
+addPictures(import.meta.glob<string>('../../assets/images/icon_flash_screen.webp', { eager: true, query: '?url', import: 'default' }));
 
 /** How long the splash shows. */
 export const splashDelayMs = 500;

@@ -1,5 +1,7 @@
 import sampleReportUrl from '../../assets/pages/sample_report.html?url';
-import { assetImage } from '../../res/images';
+import { addPictures, assetImage } from '../../res/images';
+
+addPictures(import.meta.glob<string>('../../assets/images/{avatar_placeholder,gallery_sample}.png', { eager: true, query: '?url', import: 'default' }));
 
 /**
  * Fixed pictures and pages the common components fall back to. They are settings:

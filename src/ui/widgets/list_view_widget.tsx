@@ -1,7 +1,9 @@
-import { assetImage } from '../../res/images';
+import { addPictures, assetImage } from '../../res/images';
 import { pageRoute, useBuildContext } from '../../route/navigator';
 import { lazyPage } from '../../route/lazy_page';
 import { KitSettings } from './kit_settings';
+
+addPictures(import.meta.glob<string>('../../assets/images/shanchu_fujian.png', { eager: true, query: '?url', import: 'default' }));
 
 // The gallery and its image viewer come with the first gallery opened.
 const PhotpGalleryPage = lazyPage(() => import('./photp_gallery_page'), 'PhotpGalleryPage', { frame: 'dark' });

@@ -1,11 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Colours } from '../../res/colors';
-import { assetImage } from '../../res/images';
+import { addPictures, assetImage } from '../../res/images';
 import { ScreenUtil } from '../../res/screen_adapter';
 import { TextStyles } from '../../res/styles';
 import { useBuildContext } from '../../route/navigator';
 import { KitIcon } from './kit_icons';
 import { elevationShadow } from './kit_style';
+
+addPictures(import.meta.glob<string>('../../assets/images/{caidan,shaixuan_false}.png', { eager: true, query: '?url', import: 'default' }));
 
 /** Both bars are this many logical px high, whatever the screen. */
 export const appBarHeight = 56;

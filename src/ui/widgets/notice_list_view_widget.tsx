@@ -1,12 +1,14 @@
 import type { CSSProperties } from 'react';
 import type { NotificationModel } from '../../model/notification_model';
-import { assetImage } from '../../res/images';
+import { addPictures, assetImage } from '../../res/images';
 import { w } from '../../res/screen_adapter';
 import { TextStyles } from '../../res/styles';
 import { LetterDisplayUtils } from '../../utils/letter_display_utils';
 import { ItemTopWidget } from './item_top_widget';
 import { ShadowWidget } from './shadow_widget';
 import { TextBlueWidget } from './text_blue_widget';
+
+addPictures(import.meta.glob<string>('../../assets/images/notice.png', { eager: true, query: '?url', import: 'default' }));
 
 export interface NoticeListViewWidgetProps {
   list: readonly NotificationModel[];

@@ -1,6 +1,8 @@
-import { assetImage } from '../../res/images';
+import { addPictures, assetImage } from '../../res/images';
 import { w } from '../../res/screen_adapter';
 import { TextStyles } from '../../res/styles';
+
+addPictures(import.meta.glob<string>('../../assets/images/kong.png', { eager: true, query: '?url', import: 'default' }));
 
 /** The empty-list notice of the read-receipt lists; `text` null leaves the words out. */
 export function NullListWidget({ text }: { text?: string | null } = {}) {

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
-import { assetImage } from '../../res/images';
+import { addPictures, assetImage } from '../../res/images';
 import { TextStyles } from '../../res/styles';
+
+addPictures(import.meta.glob<string>('../../assets/images/{login_tongyi_true,login_tongyi_false}.png', { eager: true, query: '?url', import: 'default' }));
 
 /** What the agreement line needs of the register page's view model. */
 export interface RegistrationAgreementModel {

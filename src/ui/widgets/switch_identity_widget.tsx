@@ -1,5 +1,7 @@
-import { assetImage } from '../../res/images';
+import { addPictures, assetImage } from '../../res/images';
 import { w } from '../../res/screen_adapter';
+
+addPictures(import.meta.glob<string>('../../assets/images/xuanzhong.png', { eager: true, query: '?url', import: 'default' }));
 
 export interface SwitchIdentityWidgetProps {
   /** Asset picture name (assets/images/<name>.png). */

@@ -1,20 +1,22 @@
 import { useState } from 'react';
 import { Toast } from '../../platform/toast';
-import { useMyAppViewModel } from '../../provider/provider_manager';
-import { assetImage } from '../../res/images';
+import { addPictures, assetImage } from '../../res/images';
 import { w } from '../../res/screen_adapter';
 import { Application } from '../../route/application';
 import { useBuildContext } from '../../route/navigator';
 import { Routes } from '../../route/routes';
 import { SpeedDial, type SpeedDialChild } from './speed_dial';
 
-/** The teacher's 新建 button of the notice tab: 通知, 表单, 任务 and 讨论 for the current class. */
-export function FloatingButtonWidget({ visible }: { visible: boolean }) {
+addPictures(import.meta.glob<string>('../../assets/images/{xinjian,shouye_guanbi,shouye_taolun,rshouye_enwu,shouye_biaodan,shouye_tongzhi}.png', { eager: true, query: '?url', import: 'default' }));
+
+/**
+ * The teacher's 新建 button of the notice tab: 通知, 表单, 任务 and 讨论 for the current
+ * class, whose id the page hands in.
+ */
+export function FloatingButtonWidget({ visible, classId }: { visible: boolean; classId?: string }) {
   const context = useBuildContext();
-  const { studentInformationModel } = useMyAppViewModel();
   const [open, setOpen] = useState(false);
   const guarded = (go: () => void) => () => {
-    const classId = studentInformationModel?.classId;
     if (classId === undefined || classId === null || classId === '') {
       Toast.show('未选择班级!');
       return;

@@ -1,9 +1,7 @@
-import type { Lock } from './synchronized';
-
 let nextIdentity = 1;
 
-/** Future-chaining lock: callers run one after another in call order. */
-export class BasicLock implements Lock {
+/** Future-chaining lock: callers run one after another in call order (the `Lock` of synchronized). */
+export class BasicLock {
   /** Completion of the latest caller; absent when nobody holds or waits. */
   last: Promise<void> | undefined = undefined;
   private readonly identity = nextIdentity++;

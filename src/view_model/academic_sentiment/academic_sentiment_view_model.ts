@@ -134,3 +134,9 @@ export class AcademicSentimentViewModel extends ViewModel {
     this.initView();
   }
 }
+
+declare module '../my_app_view_model' {
+  interface TabModels {
+    academicSentimentViewModel: AcademicSentimentViewModel;
+  }
+}

@@ -133,3 +133,9 @@ export class LetterViewModel extends ViewModel {
     this.identity = Session.identity();
   }
 }
+
+declare module '../my_app_view_model' {
+  interface TabModels {
+    letterViewModel: LetterViewModel;
+  }
+}

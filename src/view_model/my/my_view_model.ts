@@ -10,6 +10,9 @@ import { Session } from '../../utils/session';
 import { signOut } from '../sign_out';
 import { ViewModel } from '../view_model';
 import { pageDialogs } from '../page_dialogs';
+import { addPictures } from '../../res/images';
+
+addPictures(import.meta.glob<string>('../../assets/images/{geren_xuesheng,geren_dignzhi,geren_banji,geren_ziyuan}.png', { eager: true, query: '?url', import: 'default' }));
 
 /** A class count as the server sends it; anything not a whole number of 0 or more counts as 0. */
 export function classCount(value: unknown): number {
@@ -132,5 +135,11 @@ export class MyViewModel extends ViewModel {
 
   private reloadAfter(closed: Promise<unknown> | undefined): void {
     void closed?.then(this.alive(() => this.initData()));
+  }
+}
+
+declare module '../my_app_view_model' {
+  interface TabModels {
+    myViewModel: MyViewModel;
   }
 }

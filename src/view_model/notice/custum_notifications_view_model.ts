@@ -15,6 +15,9 @@ import { TextEditingController } from '../../utils/text_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { ViewModel } from '../view_model';
 import { pageDialogs } from '../page_dialogs';
+import { addPictures } from '../../res/images';
+
+addPictures(import.meta.glob<string>('../../assets/images/{fabu_tupian,fujian}.png', { eager: true, query: '?url', import: 'default' }));
 
 /** What the compose page writes: 0 notice, 1 class discussion, 2 task, 3 letter, 4 homework. */
 export const ComposeMode = { notice: 0, discussion: 1, task: 2, letter: 3, homework: 4 } as const;

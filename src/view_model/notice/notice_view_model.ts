@@ -250,3 +250,9 @@ function readRows(value: unknown): NotificationModel[] {
   }
   return rows;
 }
+
+declare module '../my_app_view_model' {
+  interface TabModels {
+    noticeViewModel: NoticeViewModel;
+  }
+}

@@ -10,6 +10,9 @@ import { KitIcon } from '../../widgets/kit_icons';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { NoticeTabWidget } from '../../widgets/notice/notice_tab_widget';
 import { WebViewWidget } from '../../widgets/widgets';
+import { addPictures } from '../../../res/images';
+
+addPictures(import.meta.glob<string>('../../../assets/images/{shaixuan_true,shaixuan_false}.png', { eager: true, query: '?url', import: 'default' }));
 
 function ReportRow({ report, onTap }: { report: PapersModel; onTap: () => void }) {
   return (

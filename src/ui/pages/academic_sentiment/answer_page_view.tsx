@@ -10,6 +10,9 @@ import { GeneralPageJumpWidget } from '../../widgets/general_page_jump_widget';
 import { ListViewWidget } from '../../widgets/list_view_widget';
 import { OptionChip } from '../../widgets/option_chip';
 import { StepPager } from '../../widgets/step_pager';
+import { addPictures } from '../../../res/images';
+
+addPictures(import.meta.glob<string>('../../../assets/images/fabu_tupian.png', { eager: true, query: '?url', import: 'default' }));
 
 function ChoicePage({ q, vm }: { q: SystemQuestionsModel; vm: AnswerDisplayViewModel }) {
   const single = q.questionType === 'SC';

@@ -1,11 +1,13 @@
 import { useProviderModel } from '../../../provider/provider_widget';
-import { assetImage } from '../../../res/images';
+import { addPictures, assetImage } from '../../../res/images';
 import { w } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { OperationDetailsViewModel } from '../../../view_model/academic_sentiment/operation_details_view_model';
 import { ButtonWidget } from '../../widgets/button_widget';
 import { Colours } from '../../../res/colors';
 import { ItemTopWidget, ListViewWidget } from '../../widgets/widgets';
+
+addPictures(import.meta.glob<string>('../../../assets/images/yipigai.png', { eager: true, query: '?url', import: 'default' }));
 
 /** The "查看系统作业" pill. */
 export function SystemHomeworkPill({ onTap, marginTop = 0 }: { onTap: () => void; marginTop?: number }) {

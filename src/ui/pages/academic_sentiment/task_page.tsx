@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import type { ParentGetHomeworksModel } from '../../../model/parent_get_homeworks_model';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { assetImage } from '../../../res/images';
+import { addPictures, assetImage } from '../../../res/images';
 import { w } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { useBuildContext } from '../../../route/navigator';
@@ -9,6 +9,8 @@ import { TaskViewModel } from '../../../view_model/academic_sentiment/task_view_
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { NoticeTabWidget } from '../../widgets/notice/notice_tab_widget';
 import { ItemTopWidget } from '../../widgets/widgets';
+
+addPictures(import.meta.glob<string>('../../../assets/images/{xinjian,shaixuan_true,shaixuan_false}.png', { eager: true, query: '?url', import: 'default' }));
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 

@@ -1,7 +1,7 @@
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { registerTab, useMyAppViewModel } from '../../../provider/provider_manager';
 import { Colours } from '../../../res/colors';
-import { assetImage } from '../../../res/images';
+import { addPictures, assetImage } from '../../../res/images';
 import { ScreenUtil } from '../../../res/screen_adapter';
 import { Application } from '../../../route/application';
 import { pageRoute, useBuildContext } from '../../../route/navigator';
@@ -11,6 +11,8 @@ import { LetterListUserWidget, LetterTopWidget } from '../../widgets/letter/lett
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { NoticeTabWidget } from '../../widgets/notice/notice_tab_widget';
 import { LetterDetailsPage } from './letter_details_page';
+
+addPictures(import.meta.glob<string>('../../../assets/images/{xinjian,shaixuan_false}.png', { eager: true, query: '?url', import: 'default' }));
 
 const buttonSize = ScreenUtil.setWidth(103);
 

@@ -14,6 +14,9 @@ import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { ReplyInputBox } from '../../widgets/reply_input_box';
 import { ReplyTitleWidget } from '../../widgets/reply_title_widget';
 import { ListViewWidget } from '../../widgets/widgets';
+import { addPictures } from '../../../res/images';
+
+addPictures(import.meta.glob<string>('../../../assets/images/fujian.png', { eager: true, query: '?url', import: 'default' }));
 
 const w = (designPx: number) => ScreenUtil.setWidth(designPx);
 

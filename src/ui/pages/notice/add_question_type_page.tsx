@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { QuestionsModel } from '../../../model/questions_model';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { Colours } from '../../../res/colors';
-import { assetImage } from '../../../res/images';
+import { addPictures, assetImage } from '../../../res/images';
 import { w } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { useBuildContext } from '../../../route/navigator';
@@ -11,6 +11,8 @@ import { ButtonWidget } from '../../widgets/button_widget';
 import { EditWidget } from '../../widgets/edit_widget';
 import { KitIcon } from '../../widgets/kit_icons';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
+
+addPictures(import.meta.glob<string>('../../../assets/images/{gabu_kaiguan_kai,gabu_kaiguan_guan}.png', { eager: true, query: '?url', import: 'default' }));
 
 export interface AddQuestionTypePageProps {
   /** A new question's type: 0 single choice, 1 multiple choice, 2 text question. */

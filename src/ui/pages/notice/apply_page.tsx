@@ -1,8 +1,10 @@
-import { assetImage } from '../../../res/images';
+import { addPictures, assetImage } from '../../../res/images';
 import { ScreenUtil } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { useBuildContext } from '../../../route/navigator';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
+
+addPictures(import.meta.glob<string>('../../../assets/images/chenggong.png', { eager: true, query: '?url', import: 'default' }));
 
 export interface ApplyPageProps {
   /** 0: an application was sent; 1: a review step is done; other values read as 0. */

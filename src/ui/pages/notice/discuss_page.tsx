@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import type { GetChatMassageModel } from '../../../model/get_chat_massage_model';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { Colours } from '../../../res/colors';
-import { assetImage } from '../../../res/images';
+import { addPictures, assetImage } from '../../../res/images';
 import { ScreenUtil } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { useBuildContext } from '../../../route/navigator';
@@ -11,6 +11,8 @@ import { ImageWidget } from '../../widgets/image_widget';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { ShadowWidget } from '../../widgets/shadow_widget';
 import { SendOutWidget } from './send_out_widget';
+
+addPictures(import.meta.glob<string>('../../../assets/images/taolun_jieshu.png', { eager: true, query: '?url', import: 'default' }));
 
 export interface DiscussPageProps {
   notificationId: number;

@@ -3,13 +3,15 @@ import { useState } from 'react';
 import type { TemplatesModel } from '../../../model/templates_model';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { Colours } from '../../../res/colors';
-import { assetImage } from '../../../res/images';
+import { addPictures, assetImage } from '../../../res/images';
 import { w } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { pageRoute, useBuildContext } from '../../../route/navigator';
 import { NewNotificationViewModel, templateTabs } from '../../../view_model/notice/new_notification_view_model';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { CustumNotificationsPage } from './custum_notifications_page';
+
+addPictures(import.meta.glob<string>('../../../assets/images/fabu_tongzhi_zdy.png', { eager: true, query: '?url', import: 'default' }));
 
 const cardStyle = {
   aspectRatio: '0.875',

@@ -9,6 +9,9 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { NoticeTabWidget } from '../../widgets/notice/notice_tab_widget';
 import { NoticeListViewWidget } from '../../widgets/notice_list_view_widget';
 import { RefreshListWidget } from '../../widgets/refresh_list_widget';
+import { addPictures } from '../../../res/images';
+
+addPictures(import.meta.glob<string>('../../../assets/images/{shaixuan_true,shaixuan_false}.png', { eager: true, query: '?url', import: 'default' }));
 
 /** The 通知 tab. */
 export function NoticePage() {
@@ -55,7 +58,7 @@ export function NoticePage() {
               />
             </RefreshListWidget>
           </div>
-          <FloatingButtonWidget visible={myApp.isTeacher} />
+          <FloatingButtonWidget visible={myApp.isTeacher} classId={myApp.studentInformationModel?.classId} />
         </div>
       )}
     />

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppExit } from '../../../platform/app_exit';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { assetImage } from '../../../res/images';
+import { addPictures, assetImage } from '../../../res/images';
 import { ScreenUtil } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { useBuildContext } from '../../../route/navigator';
@@ -9,6 +9,8 @@ import { LoginViewModel } from '../../../view_model/login/login_view_model';
 import { SureMaterialButton } from '../../widgets/button_widget';
 import { TextFieldWidget } from '../../widgets/text_field_widget';
 import { CloseMarkBar, Gap, PageTitle, PasswordField, SignInScaffold } from './sign_in_layout';
+
+addPictures(import.meta.glob<string>('../../../assets/images/{login_kuaijiedenglu,login_weixin}.png', { eager: true, query: '?url', import: 'default' }));
 
 const linkStyle: CSSProperties = { ...TextStyles.textDark37, cursor: 'pointer' };
 

@@ -19,6 +19,9 @@ import { ViewModel } from '../../../view_model/view_model';
 import { PromptDialogWidgets } from '../../dialogs/prompt_dialog_widgets';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { SwitchIdentityWidget } from '../../widgets/switch_identity_widget';
+import { addPictures } from '../../../res/images';
+
+addPictures(import.meta.glob<string>('../../../assets/images/{jiazhang,jiaoshi}.webp', { eager: true, query: '?url', import: 'default' }));
 
 export type Role = 'TEACHER' | 'PARENT';
 

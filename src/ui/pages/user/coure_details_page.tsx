@@ -1,6 +1,6 @@
 import { useMyAppViewModel } from '../../../provider/provider_manager';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { assetImage } from '../../../res/images';
+import { addPictures, assetImage } from '../../../res/images';
 import { ScreenUtil } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { Application } from '../../../route/application';
@@ -9,6 +9,8 @@ import { Routes } from '../../../route/routes';
 import { CoureDetailsViewModel } from '../../../view_model/my/coure_details_view_model';
 import { ButtonWidget } from '../../widgets/button_widget';
 import { NoticeTabWidget } from '../../widgets/notice/notice_tab_widget';
+
+addPictures(import.meta.glob<string>('../../../assets/images/course_cover.png', { eager: true, query: '?url', import: 'default' }));
 
 const intro =
   '简介：本课程为中国学生量身定制，从英汉语音对比的角度出发，带领同学们了解、感受、实践英语之“声”——英语的音和韵，体会“听音辨意，意通音达”的语音学习真谛。';

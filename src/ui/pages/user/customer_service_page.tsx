@@ -1,5 +1,5 @@
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { assetImage } from '../../../res/images';
+import { addPictures, assetImage } from '../../../res/images';
 import { ScreenUtil } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { Application } from '../../../route/application';
@@ -9,6 +9,8 @@ import { CustomerServiceViewModel } from '../../../view_model/my/customer_servic
 import { GeneralPageJumpWidget } from '../../widgets/general_page_jump_widget';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { HelpDetailsPage } from './help_details_page';
+
+addPictures(import.meta.glob<string>('../../../assets/images/wode_shezhi_kefu.png', { eager: true, query: '?url', import: 'default' }));
 
 /** 客服/帮助: the help list above the 联系客服 bar. */
 export function CustomerServicePage() {

@@ -1,5 +1,5 @@
 import { Colours } from '../../../res/colors';
-import { assetImage } from '../../../res/images';
+import { addPictures, assetImage } from '../../../res/images';
 import { ScreenUtil } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { ProviderWidget } from '../../../provider/provider_widget';
@@ -9,6 +9,8 @@ import { MyViewModel } from '../../../view_model/my/my_view_model';
 import { GeneralPageJumpWidget } from '../../widgets/general_page_jump_widget';
 import { KitIcon } from '../../widgets/kit_icons';
 import { UserInformationWidget } from '../../widgets/widgets';
+
+addPictures(import.meta.glob<string>('../../../assets/images/{jiaocaifei,geren_qiehuan,geren_kefu,geren_shezhi,geren_tuichu}.png', { eager: true, query: '?url', import: 'default' }));
 
 /** The 我的 tab. */
 export function MyPage() {

@@ -174,3 +174,15 @@ describe('the keyboard', () => {
     expect(document.activeElement).not.toBe(school);
   });
 });
+
+describe('a subject without a picture', () => {
+  it('美术 (no icon) shows an empty cell, no <img> and no empty src', async () => {
+    const error = vi.spyOn(console, 'error');
+    await openNewClass();
+    const cell = document.querySelector('[data-subject-cell="美术"]')!;
+    expect(cell.querySelector('img')).toBeNull();
+    expect(cell.querySelector('[data-no-picture]')).not.toBeNull();
+    expect(document.querySelector('[data-subject-cell="数学"] img')).not.toBeNull();
+    expect(error.mock.calls.flat().join(' ')).not.toMatch(/empty string/i);
+  });
+});

@@ -9,6 +9,9 @@ import { elevationShadow } from '../../widgets/kit_style';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { RowWidgetLab } from '../../widgets/user/row_widget_lab';
 import { SwitchRowWidget } from '../../widgets/widgets';
+import { addPictures } from '../../../res/images';
+
+addPictures(import.meta.glob<string>('../../../assets/images/{wode_xuexiao,wode_nianji,bianma,wode_banji,copy,wode_shanchu}.png', { eager: true, query: '?url', import: 'default' }));
 
 const w = (designPx: number) => ScreenUtil.setWidth(designPx);
 

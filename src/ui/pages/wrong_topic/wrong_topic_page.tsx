@@ -15,6 +15,9 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { NoticeTab2Widget } from '../../widgets/notice/notice_tab_widget';
 import { RefreshListWidget } from '../../widgets/refresh_list_widget';
 import { WrongTopicListViewWidget } from '../../widgets/wrong_topic/wrong_topic_list_view_widget';
+import { addPictures } from '../../../res/images';
+
+addPictures(import.meta.glob<string>('../../../assets/images/{shaixuan_true,shaixuan_false}.png', { eager: true, query: '?url', import: 'default' }));
 
 /** "2020-3-7": a picked day without leading zeros. */
 function dayText(d: Date | undefined): string {

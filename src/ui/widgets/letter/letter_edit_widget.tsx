@@ -1,8 +1,10 @@
 import { Colours } from '../../../res/colors';
-import { assetImage } from '../../../res/images';
+import { addPictures, assetImage } from '../../../res/images';
 import { ScreenUtil } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { installKitStyles } from '../kit_style';
+
+addPictures(import.meta.glob<string>('../../../assets/images/{xinjian_huifu,xinjian_shoucang_true,xinjian_shoucang_false}.png', { eager: true, query: '?url', import: 'default' }));
 
 const w = (designPx: number) => ScreenUtil.setWidth(designPx);
 

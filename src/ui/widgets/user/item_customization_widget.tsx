@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
-import { assetImage } from '../../../res/images';
+import { addPictures, assetImage } from '../../../res/images';
 import { ScreenUtil } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
+
+addPictures(import.meta.glob<string>('../../../assets/images/course_sample.png', { eager: true, query: '?url', import: 'default' }));
 
 export interface ItemCustomizationWidgetProps {
   onTap?: () => void;

@@ -1,11 +1,13 @@
 import { SpinLoading } from 'antd-mobile';
 import type { Json } from '../../../model/json_fields';
-import { assetImage } from '../../../res/images';
+import { addPictures, assetImage } from '../../../res/images';
 import { ScreenUtil } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { EmbeddedWebView } from '../embedded_web_view';
 import { ShadowWidget } from '../widgets';
 import { TagWidget } from './tag_widget';
+
+addPictures(import.meta.glob<string>('../../../assets/images/notice.png', { eager: true, query: '?url', import: 'default' }));
 
 const two = (n: string) => n.padStart(2, '0');
 
