@@ -83,6 +83,18 @@ export function toastFailure(text: string, failure?: RequestFailure): void {
   if (message !== undefined) Toast.show(message);
 }
 
+/** Shown when a send was answered by a body that is not a JSON object. */
+export const unreadableReplyText = '数据错误';
+
+/**
+ * Toasts a failed send of the JSON client: the server's message, or for a body
+ * that is not JSON a text of its own. The client itself toasts a failed connection.
+ */
+export function toastSendFailure(text: string, failure: RequestFailure): void {
+  if (failure.kind === 'undecodable') Toast.show(unreadableReplyText);
+  else toastFailure(text, failure);
+}
+
 /** Toasts a reply's "message" when it has a non-empty one. */
 export function toastMessage(envelope: ReplyEnvelope): void {
   const message = replyMessage(envelope);

@@ -19,6 +19,8 @@ export const StoredKey = {
   avatar: 'img',
   /** bool: read by the letters tab, written by nothing */
   identity: 'identity',
+  /** text: JSON of the unsent drafts, by account and page (user content: plain preferences) */
+  drafts: 'drafts',
   /** text: JSON of the saved locale, written by nothing */
   language: 'key_language',
 } as const;
@@ -122,6 +124,17 @@ export class Session {
 
   static identity(): boolean {
     return SpUtil.getBool(StoredKey.identity);
+  }
+
+  /** Every unsent draft, by account and page; an unreadable store of them is dropped. */
+  static drafts(): Record<string, unknown> {
+    return SpUtil.getObject(StoredKey.drafts) ?? {};
+  }
+
+  /** Writes the drafts back; none left removes the key. */
+  static storeDrafts(drafts: Record<string, unknown>): void {
+    if (Object.keys(drafts).length === 0) void SpUtil.remove(StoredKey.drafts);
+    else void SpUtil.putString(StoredKey.drafts, JSON.stringify(drafts));
   }
 
   /** The saved locale through `read`; anything unreadable counts as none saved. */

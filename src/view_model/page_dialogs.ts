@@ -49,11 +49,14 @@ export interface NewIdentityDialogOptions {
   bottomName?: string;
 }
 
+/** A report; one that answers with a promise keeps the sheet open until it yields true. */
+export type CommentReport = (model: CommondModel) => void | Promise<boolean>;
+
 export interface CommentDialogOptions {
   /** "打回" with a comment. */
-  dahuiOnTap?: (model: CommondModel) => void;
+  dahuiOnTap?: CommentReport;
   /** "提交" with a comment. */
-  sureOnTap?: (model: CommondModel) => void;
+  sureOnTap?: CommentReport;
 }
 
 export interface RefuseDialogOptions {

@@ -5,6 +5,7 @@ import { getMyAppViewModel } from '../provider/provider_manager';
 import { Application } from '../route/application';
 import type { BuildContext, RouteHandle } from '../route/build_context';
 import { Routes } from '../route/routes';
+import { Drafts } from '../utils/drafts';
 import { Session } from '../utils/session';
 
 /** Routes are named by the address they were opened with ("/login_page?"). */
@@ -19,6 +20,12 @@ export function dropStoredSession(): void {
   Session.end();
   DioUtils.getInstance({ tag: 1 });
   Dio2Utils.getInstance({ tag: 1 });
+}
+
+/** 退出登录 chosen by the user: unsent drafts go too (a session expiry keeps them). */
+export function signOutByUser(context: BuildContext): void {
+  Drafts.discardAll();
+  signOut(context);
 }
 
 /**

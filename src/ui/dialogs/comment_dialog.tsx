@@ -8,7 +8,7 @@ import type { BuildContext } from '../../route/build_context';
 import { sheetRoute, useBuildContext } from '../../route/navigator';
 import { ButtonWidget } from '../widgets/button_widget';
 import { ClearMark, InputSheet } from './dialog_parts';
-import type { CommentDialogOptions } from '../../view_model/page_dialogs';
+import type { CommentDialogOptions, CommentReport } from '../../view_model/page_dialogs';
 export type { CommentDialogOptions } from '../../view_model/page_dialogs';
 
 /** The grading sheet 批改作业 on `context`. */
@@ -25,7 +25,9 @@ export function commentDialog(context: BuildContext, options: CommentDialogOptio
 
 /**
  * The body of the 批改作业 sheet: stars (all five lit at first), a one-line comment,
- * then 打回 or 提交. A button closes the sheet and, only with a comment, reports once.
+ * then 打回 or 提交. A button reports, only with a comment, and closes the sheet; a
+ * report still being sent keeps it open, and a failed one leaves stars and comment
+ * for another try.
  */
 export function CommentSheetBody({ dahuiOnTap, sureOnTap }: CommentDialogOptions) {
   const context = useBuildContext();
@@ -35,11 +37,20 @@ export function CommentSheetBody({ dahuiOnTap, sureOnTap }: CommentDialogOptions
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
 
-  const finish = (report: ((model: CommondModel) => void) | undefined) => {
-    context.navigator.removeRoute(context.route);
-    if (reported.current || comment === '') return;
+  const close = () => context.navigator.removeRoute(context.route);
+  const finish = (report: CommentReport | undefined) => {
+    if (reported.current) return;
+    if (comment === '' || !report) return close();
     reported.current = true;
-    report?.(new CommondModel(stars, comment));
+    const sending = report(new CommondModel(stars, comment));
+    if (!sending) return close();
+    void sending.then(
+      (taken) => {
+        reported.current = false;
+        if (taken) close();
+      },
+      () => (reported.current = false),
+    );
   };
   const buttons = new ButtonWidget();
   return (

@@ -1,6 +1,6 @@
 import { Dio2Utils } from '../../api/dio_utils';
 import { ApiService } from '../../api/api_service';
-import { replyList, toastFailure, toastMessage } from '../../api/reply';
+import { replyList, toastFailure, toastMessage, toastSendFailure } from '../../api/reply';
 import { ParentGetHomeworksModel } from '../../model/parent_get_homeworks_model';
 import { TabModel, type CommondModel } from '../../model/tab_model';
 import { Toast } from '../../platform/toast';
@@ -133,26 +133,40 @@ export class OperationDetailsViewModel extends ViewModel {
     });
   }
 
-  private sendVerdict(accept: boolean, model: CommondModel): void {
+  /** Sends the verdict; true once the server took it (the sheet stays open until then). */
+  private sendVerdict(accept: boolean, model: CommondModel): Promise<boolean> {
     const record = this.parentGetHomeworksModel;
-    if (!record) return;
-    const sent = this.send(
-      Dio2Utils.getInstance(),
-      'post',
-      accept ? ApiService.teacherCheckHomework : ApiService.teacherRepulseHomework,
-      { student_homework_id: record.id, check_score: model.checkScore, check_description: model.checkDescription },
-      (envelope) => {
-        if (accept) toastMessage(envelope);
-        else Toast.show('打回成功');
-        this.initView2();
-      },
-      (text, failure) => {
-        toastFailure(text, failure);
+    if (!record) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      const sent = this.send(
+        Dio2Utils.getInstance(),
+        'post',
+        accept ? ApiService.teacherCheckHomework : ApiService.teacherRepulseHomework,
+        { student_homework_id: record.id, check_score: model.checkScore, check_description: model.checkDescription },
+        (envelope) => {
+          if (accept) toastMessage(envelope);
+          else Toast.show('打回成功');
+          resolve(true);
+          this.initView2();
+        },
+        (text, failure) => {
+          toastSendFailure(text, failure);
+          this.notifyListeners();
+        },
+        {
+          guard: 'grade',
+          settled: () => {
+            resolve(false);
+            this.notifyListeners();
+          },
+        },
+      );
+      if (!sent) resolve(false);
+      else {
+        this.signal.addEventListener('abort', () => resolve(false), { once: true });
         this.notifyListeners();
-      },
-      { guard: 'grade', settled: () => this.notifyListeners() },
-    );
-    if (sent) this.notifyListeners();
+      }
+    });
   }
 
   /** The parent's bottom button: the answer pager at the first question; reload when it closes. */

@@ -6,6 +6,7 @@ import { debugPrint } from '../../platform/debug_log';
 import { ImagePicker, type PictureSource } from '../../platform/image_picker';
 import { getMyAppViewModel } from '../../provider/provider_manager';
 import type { BuildContext } from '../../route/build_context';
+import { Drafts } from '../../utils/drafts';
 import { TextEditingController } from '../../utils/text_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { ViewModel } from '../view_model';
@@ -32,6 +33,42 @@ export class ReplyLetterViewModel extends ViewModel {
 
   initView(): void {
     this.myApp = getMyAppViewModel();
+    const draft = this.canReply ? Drafts.read(this.draftSlot) : undefined;
+    if (draft) {
+      this.titleController.text = draft.title;
+      this.contentController.text = draft.content;
+      this.files = [...draft.pictures];
+    }
+    this.titleController.addListener(this.keepDraft);
+    this.contentController.addListener(this.keepDraft);
+  }
+
+  /** One draft per letter answered. */
+  private get draftSlot(): string {
+    return `reply:${this.letterModel?.id ?? ''}`;
+  }
+
+  /** Kept on every change, so a session that ends meanwhile loses nothing. */
+  private readonly keepDraft = (): void => {
+    if (this.disposed || !this.canReply) return;
+    Drafts.keep(this.draftSlot, {
+      title: this.titleController.text,
+      content: this.contentController.text,
+      pictures: [...this.files],
+      recipients: [],
+      classMappingId: null,
+    });
+  };
+
+  /** The back arrow or key: the user leaves, and what was typed goes with the page. */
+  leave(): void {
+    if (this.canReply) Drafts.discard(this.draftSlot);
+  }
+
+  override dispose(): void {
+    this.titleController.removeListener(this.keepDraft);
+    this.contentController.removeListener(this.keepDraft);
+    super.dispose();
   }
 
   get isTeacher(): boolean {
@@ -59,7 +96,10 @@ export class ReplyLetterViewModel extends ViewModel {
     const finish = (address: string | undefined) => {
       if (!ticket.current() || !started) return;
       this.uploading -= 1;
-      if (address !== undefined) this.files = [...this.files, address];
+      if (address !== undefined) {
+        this.files = [...this.files, address];
+        this.keepDraft();
+      }
       this.notifyListeners();
     };
     picking
@@ -83,6 +123,7 @@ export class ReplyLetterViewModel extends ViewModel {
   deleteIndex(i: number): void {
     if (i < 0 || i >= this.files.length) return;
     this.files = this.files.filter((_, k) => k !== i);
+    this.keepDraft();
     this.notifyListeners();
   }
 
@@ -117,6 +158,7 @@ export class ReplyLetterViewModel extends ViewModel {
   private close(): void {
     if (this.closed || !this.context) return;
     this.closed = true;
+    Drafts.discard(this.draftSlot);
     // Only this page goes, even if the reply is answered twice or something covers it.
     this.context.navigator.removeRoute(this.context.route);
   }

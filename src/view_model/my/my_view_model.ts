@@ -7,7 +7,7 @@ import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
 import { Session } from '../../utils/session';
-import { signOut } from '../sign_out';
+import { signOutByUser } from '../sign_out';
 import { ViewModel } from '../view_model';
 import { pageDialogs } from '../page_dialogs';
 import { addPictures } from '../../res/images';
@@ -115,7 +115,7 @@ export class MyViewModel extends ViewModel {
         void Application.open(this.me, Routes.setUpPage, {});
         break;
       case 5:
-        pageDialogs(this.me).showPromptDialog({ cancelOnTap: () => signOut(this.me) });
+        pageDialogs(this.me).showPromptDialog({ cancelOnTap: () => signOutByUser(this.me) });
         break;
       default:
         break;

@@ -14,9 +14,10 @@ import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
 import { TextEditingController } from '../../utils/text_controller';
+import { SubjectIcons } from '../subject_icons';
 import { ViewModel } from '../view_model';
 import { pageDialogs, type PageDialogs } from '../page_dialogs';
-import { loadRowIcon, loadSubjectGrid } from './subject_grid';
+import { loadSubjectGrid } from './subject_grid';
 
 /** 班级信息 (a teacher's classes) or 学生信息 (a parent's children): list, add, join, create, delete. */
 export class StudentInformationViewModel extends ViewModel {
@@ -26,6 +27,7 @@ export class StudentInformationViewModel extends ViewModel {
   isTeacher = false;
   /** Counts loads; replies of an earlier load change nothing. */
   private load = 0;
+  private readonly icons = new SubjectIcons(this, () => this.studentInformationList, () => this.redrawSoon());
 
   constructor(readonly context: BuildContext) {
     super();
@@ -62,16 +64,24 @@ export class StudentInformationViewModel extends ViewModel {
         const entries = replyList(envelope, teacher ? 'class_list' : 'students').filter(isJsonObject);
         // The new rows replace the old ones only now, so the cards never empty in between.
         const rows = entries.map((e) => StudentInformationModel.fromJson(teacher, e));
+        if (teacher) for (const row of rows) debugPrint(`===========studentList==========${row.subjectOrStudentId ?? ''}`);
+        this.icons.show(rows);
         this.studentInformationList = rows;
-        for (const row of rows) {
-          if (teacher) debugPrint(`===========studentList==========${row.subjectOrStudentId ?? ''}`);
-          loadRowIcon(this, row, current);
-        }
         this.notifyListeners();
       },
       (text) => debugPrint(`errorCallBack ======== ${text}`),
       { latest: 'rows' },
     );
+  }
+
+  /** The rows drawn changed: their subject icons are asked for (once per id). */
+  rowsShown(first: number, last: number): void {
+    this.icons.rowsShown(first, last);
+  }
+
+  override dispose(): void {
+    this.icons.close();
+    super.dispose();
   }
 
   /** Puts the class code on the clipboard; says so only once it is there. */

@@ -61,21 +61,3 @@ export function loadSubjectGrid(
     { latest: 'subjects' },
   );
 }
-
-/** A class's (or child's) subject picture onto its row; `current` says whether the row still counts. */
-export function loadRowIcon(vm: ViewModel, row: { subjectOrStudentId?: string; icon?: string }, current: () => boolean = () => true): void {
-  vm.send(
-    DioUtils.getInstance(),
-    'post',
-    ApiService.getSubjectIcon,
-    { id: row.subjectOrStudentId },
-    (envelope) => {
-      if (!current()) return;
-      const icon = replyData(envelope)?.subject_icon;
-      if (!isJsonObject(icon)) return;
-      row.icon = textOf(icon.icon);
-      vm.redrawSoon();
-    },
-    () => {},
-  );
-}

@@ -2,7 +2,7 @@ import { ApiService } from '../../api/api_service';
 import { Dio2Utils, DioUtils, type UploadFile } from '../../api/dio_utils';
 import { failureMessage, isJsonObject, type RequestFailure } from '../../api/reply';
 import { newHomeworkScope, type HomeworkScope } from '../../model/book_info';
-import type { StudentModel } from '../../model/student_information_model';
+import { StudentModel } from '../../model/student_information_model';
 import type { TemplatesModel } from '../../model/templates_model';
 import { debugPrint } from '../../platform/debug_log';
 import { ImagePicker } from '../../platform/image_picker';
@@ -11,6 +11,7 @@ import { getMyAppViewModel } from '../../provider/provider_manager';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
+import { Drafts } from '../../utils/drafts';
 import { TextEditingController } from '../../utils/text_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { ViewModel } from '../view_model';
@@ -90,7 +91,53 @@ export class CustumNotificationsViewModel extends ViewModel {
       this.contentController.text = this.template.msg ?? '';
     }
     if (this.pageTag === 3) this.pictureIcon = 'fujian';
+    this.restoreDraft();
+    this.titleController.addListener(this.keepDraft);
+    this.contentController.addListener(this.keepDraft);
     this.notifyListeners();
+  }
+
+  private get draftSlot(): string {
+    return `compose:${this.pageTag}`;
+  }
+
+  private get classMappingId(): string | null {
+    return (this.myAppViewModel ?? getMyAppViewModel()).studentInformationModel?.classMappingId ?? null;
+  }
+
+  /** An unsent draft of this mode comes back as it was left; its recipients only in their own class. */
+  private restoreDraft(): void {
+    const draft = Drafts.read(this.draftSlot);
+    if (!draft) return;
+    if (draft.title !== '') this.titleController.text = draft.title;
+    if (draft.content !== '') this.contentController.text = draft.content;
+    this.images = [...draft.pictures];
+    if (draft.recipients.length > 0 && draft.classMappingId === this.classMappingId) {
+      this.setReceivers(draft.recipients.map((r) => new StudentModel(r)));
+    }
+  }
+
+  /** Kept on every change, so a session that ends meanwhile loses nothing. */
+  private readonly keepDraft = (): void => {
+    if (this.disposed) return;
+    Drafts.keep(this.draftSlot, {
+      title: this.titleController.text,
+      content: this.contentController.text,
+      pictures: [...this.images],
+      recipients: (this.receivers ?? []).map((r) => ({ name: r.name, img: r.img, id: r.id, userId: r.userId, choice: r.choice })),
+      classMappingId: this.classMappingId,
+    });
+  };
+
+  /** The back arrow or key: the user leaves, and what was typed goes with the page. */
+  leave(): void {
+    Drafts.discard(this.draftSlot);
+  }
+
+  override dispose(): void {
+    this.titleController.removeListener(this.keepDraft);
+    this.contentController.removeListener(this.keepDraft);
+    super.dispose();
   }
 
   get isSending(): boolean {
@@ -122,10 +169,14 @@ export class CustumNotificationsViewModel extends ViewModel {
   /** The recipient list's close value; back (no value) changes nothing. */
   takeRecipients(value: unknown): void {
     if (!isJsonObject(value) || !Array.isArray(value.list)) return;
-    const list = value.list as StudentModel[];
+    this.setReceivers(value.list as StudentModel[]);
+    this.keepDraft();
+    this.notifyListeners();
+  }
+
+  private setReceivers(list: StudentModel[]): void {
     this.receivers = list;
     this.addressee = list.map((r) => r.name ?? '').join(',');
-    this.notifyListeners();
   }
 
   /** The scope page's close value; the scope entries were filled in place either way. */
@@ -173,6 +224,7 @@ export class CustumNotificationsViewModel extends ViewModel {
   deleteImage(index: number): void {
     if (index < 0 || index >= this.images.length) return;
     this.images = this.images.filter((_, i) => i !== index);
+    this.keepDraft();
     this.notifyListeners();
   }
 
@@ -185,7 +237,10 @@ export class CustumNotificationsViewModel extends ViewModel {
     const over = (url: string | undefined, failed: boolean) => {
       if (!ticket.current()) return;
       this.uploadsInFlight--;
-      if (url !== undefined) this.images = [...this.images, url];
+      if (url !== undefined) {
+        this.images = [...this.images, url];
+        this.keepDraft();
+      }
       if (failed) Toast.show('图片上传失败');
       this.notifyListeners();
     };
@@ -282,6 +337,7 @@ export class CustumNotificationsViewModel extends ViewModel {
           () => {
             done();
             dismiss();
+            Drafts.discard(this.draftSlot);
             Toast.show(this.pageTag === 3 ? '信件已发送' : '发布成功');
             this.context.navigator.removeRoute(this.context.route);
           },

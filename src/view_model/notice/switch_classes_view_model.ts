@@ -11,8 +11,8 @@ import type { BuildContext } from '../../route/build_context';
 import { Session } from '../../utils/session';
 import { TextEditingController } from '../../utils/text_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
+import { SubjectIcons } from '../subject_icons';
 import { ViewModel } from '../view_model';
-import { loadRowIcon } from '../my/subject_grid';
 
 /**
  * Whether `row` is the stored current selection: a teacher's class by its mapping id,
@@ -33,6 +33,7 @@ export class SwitchClassesViewModel extends ViewModel {
   /** Only for the join block, which the page keeps hidden. */
   readonly controller = new TextEditingController();
   readonly relations: FormSwitchModel[] = relationGrid();
+  private readonly icons = new SubjectIcons(this, () => this.studentInformationList, () => this.redrawSoon());
 
   constructor(readonly context: BuildContext) {
     super();
@@ -54,8 +55,8 @@ export class SwitchClassesViewModel extends ViewModel {
         const rows = entries.map((e) => StudentInformationModel.fromJson(teacher, e));
         const stored = Session.selectionJson();
         for (const row of rows) row.choice = isStoredSelection(row, stored, teacher);
+        this.icons.show(rows);
         this.studentInformationList = rows;
-        for (const row of rows) loadRowIcon(this, row);
         this.notifyListeners();
       },
       (text, failure) => {
@@ -66,6 +67,16 @@ export class SwitchClassesViewModel extends ViewModel {
       },
       { latest: 'list' },
     );
+  }
+
+  /** The rows drawn changed: their subject icons are asked for (once per id). */
+  rowsShown(first: number, last: number): void {
+    this.icons.rowsShown(first, last);
+  }
+
+  override dispose(): void {
+    this.icons.close();
+    super.dispose();
   }
 
   /** Makes row `index` the current selection; a tap while a switch is under way does nothing. */

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { api, http, ok } from '../../../../demo/envelope';
+import { describe, expect, it, vi } from 'vitest';
+import { api, http, HttpResponse, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { gate, type SessionName } from '../../../../test/learning_session';
 import { mountAs } from '../../../../test/learning_pages';
 import { stackNames } from '../../../../test/harness';
+import { serverSettled } from '../../../../test/server_idle';
+import { Toast } from '../../../platform/toast';
 import { OperationDetails2Page } from './operation_details2_page';
 import { OperationDetailsPage } from './operation_details_page';
 
@@ -93,6 +95,43 @@ describe('OperationDetails2Page', () => {
     expect(q('[data-comment]')?.textContent).toBe('字迹工整');
     expect(q('[data-stamp]')).toBeTruthy();
     expect(screen.queryByText('去批改')).toBeNull();
+  });
+
+  const spoiled: Array<[string, () => Response | Promise<Response>, string]> = [
+    ['HTTP 500 with an HTML body', () => new HttpResponse('<html>Server Error</html>', { status: 500, headers: { 'Content-Type': 'text/html' } }), 'Request failed with status code 500'],
+    ['code 0 with a message', () => HttpResponse.json({ code: 0, message: '该作业已由其他老师批改' }), '该作业已由其他老师批改'],
+    ['a dropped connection', () => HttpResponse.error(), ''],
+    ['a 200 body that is not JSON', () => new HttpResponse('<html>ok</html>', { status: 200 }), '数据错误'],
+  ];
+  it.each(spoiled.flatMap(([label, reply, text]) => [
+    ['提交', label, '/homework/teacher_check_homework/', reply, text] as const,
+    ['打回', label, '/homework/teacher_repulse_homework/', reply, text] as const,
+  ]))('%s answered by %s: the sheet stays with its stars and comment, the failure is toasted', async (button, _label, path, reply, text) => {
+    const toast = vi.spyOn(Toast, 'show');
+    await mountAs('teacher', <OperationDetails2Page id="201" />);
+    await waitFor(() => expect(screen.getByText('去批改')).toBeTruthy());
+    server.use(http.post(api(path), reply));
+    act(() => fireEvent.click(screen.getByText('去批改')));
+    const rate = q('.adm-rate') as HTMLElement;
+    rate.getBoundingClientRect = () => ({ left: 0, top: 0, width: 150, height: 30, right: 150, bottom: 30, x: 0, y: 0, toJSON: () => ({}) });
+    act(() => {
+      fireEvent.pointerDown(rate, { clientX: 75, clientY: 10, pointerId: 1, buttons: 1 });
+      fireEvent.pointerUp(rate, { clientX: 75, clientY: 10, pointerId: 1, buttons: 0 });
+    });
+    fireEvent.change(screen.getByLabelText('评语'), { target: { value: '字迹工整' } });
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    await serverSettled();
+    if (text !== '') expect(toast.mock.calls.map((c) => c[0])).toEqual([text]);
+    else expect(toast.mock.calls).toEqual([[expect.any(String)]]);
+    expect(toast.mock.calls[0][0]).not.toBe('');
+    expect(q('[data-comment-sheet]')).toBeTruthy();
+    expect((screen.getByLabelText('评语') as HTMLInputElement).value).toBe('字迹工整');
+    expect(q('[data-comment-sheet] [data-stars]')?.getAttribute('data-stars')).toBe('3');
+    // Sent again once the server takes it: the sheet closes and the record shows the grade.
+    server.resetHandlers();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(q('[data-comment-sheet]')).toBeNull());
   });
 
   it('查看系统作业 opens the answer sheet of the submission', async () => {

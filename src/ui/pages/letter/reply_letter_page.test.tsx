@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { api, http, HttpResponse } from '../../../../demo/envelope';
+import { server } from '../../../../demo/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mailDb } from '../../../../demo/db';
 import { pumpPage, stackNames } from '../../../../test/harness';
@@ -7,6 +9,7 @@ import { recordRequests } from '../../../../test/record_requests';
 import { LetterModel } from '../../../model/letter_model';
 import { installImagePickerDouble, restoreImagePicker, type ImagePickerDouble } from '../../../../test/doubles/image_picker';
 import { pageRoute } from '../../../route/navigator';
+import { Session } from '../../../utils/session';
 import { ReplyLetterPage } from './reply_letter_page';
 
 let picker: ImagePickerDouble;
@@ -103,5 +106,63 @@ describe('回复信件', () => {
     });
     expect(stackNames(h.navigator)).toEqual(['letter']);
     expect(mailDb.mails.filter((m) => m.title === '回复：作业')).toHaveLength(1);
+  });
+});
+
+describe('a reply draft outlives a session expiry', () => {
+  const titleField = () => screen.getByLabelText<HTMLInputElement>('标题：');
+  const contentField = () => screen.getByPlaceholderText<HTMLTextAreaElement>('请输入内容');
+  const attachments = () => document.querySelectorAll('[data-attachments] [data-tile]').length;
+
+  async function typeAndAttach(flight: ReturnType<typeof open>['flight']) {
+    fireEvent.change(titleField(), { target: { value: '回复：作业' } });
+    fireEvent.change(contentField(), { target: { value: '已经完成' } });
+    picker.next = { path: '/photos/a.png', data: new Blob(['png'], { type: 'image/png' }) };
+    fireEvent.click(screen.getByText('添加附件：'));
+    fireEvent.click(screen.getByText('相册'));
+    await act(() => flight.idle());
+    expect(attachments()).toBe(1);
+  }
+
+  /** The same page again after signing back in: only token and role are written anew. */
+  function reopen(h: ReturnType<typeof open>['h'], letter: LetterModel) {
+    Session.signIn('TEACHER', 'demo-token-teacher');
+    act(() => void h.navigator.push(pageRoute(<ReplyLetterPage letterModel={letter} />, 'reply')));
+  }
+
+  it('发送 answered {"code":401}, 好的: title, text and picture come back on the same letter only', async () => {
+    Session.storePhone('13800000001');
+    const { h, flight } = open(answered());
+    await typeAndAttach(flight);
+    server.use(http.post(api('/mail/mails/'), () => HttpResponse.json({ code: 401 })));
+    fireEvent.click(sendButton());
+    fireEvent.click(await screen.findByText('好的'));
+    await waitFor(() => expect(stackNames(h.navigator)).toEqual(['/login_page?']));
+    server.resetHandlers();
+
+    reopen(h, answered({ id: 4 }));
+    expect(titleField().value).toBe('');
+    act(() => h.navigator.pop());
+    reopen(h, answered());
+    expect(titleField().value).toBe('回复：作业');
+    expect(contentField().value).toBe('已经完成');
+    expect(attachments()).toBe(1);
+    // Sent this time: nothing is offered afterwards.
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(stackNames(h.navigator)).toEqual(['/login_page?']));
+    reopen(h, answered());
+    expect(titleField().value).toBe('');
+    expect(attachments()).toBe(0);
+  });
+
+  it('the back arrow discards the draft', async () => {
+    Session.storePhone('13800000001');
+    const { h, flight } = open(answered());
+    await typeAndAttach(flight);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(stackNames(h.navigator)).toEqual(['letter']));
+    reopen(h, answered());
+    expect(titleField().value).toBe('');
+    expect(contentField().value).toBe('');
   });
 });

@@ -10,6 +10,7 @@ import { PromptDialogWidgets } from '../../dialogs/prompt_dialog_widgets';
 import { AddresseeWidget } from '../../widgets/addressee_widget';
 import { ButtonWidget } from '../../widgets/button_widget';
 import { GeneralPageJumpWidget } from '../../widgets/general_page_jump_widget';
+import { LeaveGuard } from '../../widgets/leave_guard';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { ReplyInputBox } from '../../widgets/reply_input_box';
 import { ReplyTitleWidget } from '../../widgets/reply_title_widget';
@@ -48,7 +49,14 @@ export function ReplyLetterPage({ letterModel }: ReplyLetterPageProps) {
             onPointerDown={hideKeyboard}
             style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colours.white }}
           >
-            <MyAppBar2 title="回复信件" />
+            <LeaveGuard onLeave={() => vm.leave()} />
+            <MyAppBar2
+              title="回复信件"
+              backOnTap={() => {
+                vm.leave();
+                context.navigator.pop();
+              }}
+            />
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: w(115) }}>
               <AddresseeWidget addressee={letter?.senderInfo?.name ?? ''} visible={false} />
               <ReplyTitleWidget controller={vm.titleController} />

@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { composeDb } from '../../../../demo/db';
 import { installImagePickerDouble, restoreImagePicker, samplePicture } from '../../../../test/doubles/image_picker';
 import { Toast } from '../../../platform/toast';
-import { pageRoute } from '../../../route/navigator';
+import { api, http, HttpResponse } from '../../../../demo/envelope';
+import { server } from '../../../../demo/node';
+import { pageRoute, rootNavigator } from '../../../route/navigator';
+import { Dio2Utils, DioUtils } from '../../../api/dio_utils';
+import { getMyAppViewModel } from '../../../provider/provider_manager';
+import { Session } from '../../../utils/session';
+import { signOutByUser } from '../../../view_model/sign_out';
 import { pumpPage, renderWithApp, stackNames } from '../../../../test/harness';
 import { signedIn } from '../../../../test/compose_session';
 import { CustumNotificationsPage } from './custum_notifications_page';
@@ -137,5 +143,135 @@ describe('the whole send through the page', () => {
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
     expect(toast).toHaveBeenLastCalledWith('请选择章节');
     expect(composeDb.sent).toEqual([]);
+  });
+});
+
+describe('a draft outlives a session expiry, not the user leaving or signing out', () => {
+  const sendPaths: Record<number, string> = {
+    0: '/notification/notifications/',
+    1: '/notification/chat_room_notifications/',
+    2: '/notification/tasks/',
+    3: '/mail/mails/',
+    4: '/homework/publish_homework/',
+  };
+  const titleField = (mode: number) => screen.getByLabelText<HTMLInputElement>(mode === 4 ? '作业标题' : '标题：');
+  const contentField = () => screen.getByPlaceholderText<HTMLTextAreaElement>('请输入内容');
+  const addressee = () => document.querySelector('[data-addressee] span')?.textContent;
+  const tiles = () => document.querySelectorAll('[data-tile]').length;
+
+  async function openAs(mode: number, phone = '13800000001') {
+    const app = await open(mode);
+    Session.storePhone(phone);
+    return app;
+  }
+
+  /** Signed in again as the sign-in completion does it: the rest of the store stays. */
+  function signBackIn(phone: string, classMappingId = '501') {
+    Session.signIn('TEACHER', 'demo-token-teacher');
+    void Session.storeSelection({ name: '三年级二班', class_id: '101', class_mapping_id: classMappingId });
+    Session.storePhone(phone);
+    DioUtils.getInstance({ tag: 1 });
+    Dio2Utils.getInstance({ tag: 1 });
+    getMyAppViewModel().initView();
+  }
+
+  async function reopen(app: Awaited<ReturnType<typeof open>>, mode: number, phone = '13800000001') {
+    signBackIn(phone);
+    act(() => void app.navigator.push(pageRoute(<CustumNotificationsPage pageTag={mode} />, 'compose')));
+    await screen.findByRole('button', { name: '发布' });
+  }
+
+  /** Recipients, title, content and (where the mode has the row) one uploaded picture. */
+  async function fillIn(app: Awaited<ReturnType<typeof open>>, mode: number) {
+    fireEvent.click(screen.getByRole('button', { name: '添加收件人' }));
+    fireEvent.click(await screen.findByText('全选'));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(addressee()).toMatch(/：.+/));
+    fireEvent.change(titleField(mode), { target: { value: '家长会' } });
+    fireEvent.change(contentField(), { target: { value: '周五下午三点' } });
+    if (row('选择照片：')) {
+      installImagePickerDouble(samplePicture('album.png'));
+      fireEvent.click(row('选择照片：') as Element);
+      await waitFor(() => expect(stackNames(app.navigator)).toContain('file-sheet'));
+      fireEvent.click(screen.getByText('相册'));
+      await waitFor(() => expect(tiles()).toBe(1));
+    }
+    if (mode === 4) {
+      fireEvent.click(row('点击添加系统推荐作业') as Element);
+      fireEvent.click(await screen.findByText('选择作业范围'));
+      fireEvent.click(await screen.findByText('1\t位置与方向', raw));
+      fireEvent.click(await screen.findByText('1.1\t认识东南西北', raw));
+      await waitFor(() => expect(document.querySelector('[data-scope-name]')?.textContent).toBe('1位置与方向1.1认识东南西北'));
+      fireEvent.change(screen.getByPlaceholderText('请输入题目数量'), { target: { value: '3' } });
+      fireEvent.click(screen.getByRole('button', { name: '立即生成' }));
+      await waitFor(() => expect(row('点击添加系统推荐作业')?.textContent).toContain('已添加'));
+    }
+  }
+
+  it.each([0, 1, 2, 3, 4])('mode %i: 发布 answered {"code":401}, 好的, signed in again: the page opens filled in', async (mode) => {
+    const app = await openAs(mode);
+    await fillIn(app, mode);
+    const shownRecipients = addressee();
+    const shownTiles = tiles();
+    server.use(http.post(api(sendPaths[mode]), () => HttpResponse.json({ code: 401 })));
+    fireEvent.click(screen.getByRole('button', { name: '发布' }));
+    fireEvent.click(await screen.findByText('好的'));
+    await waitFor(() => expect(stackNames(app.navigator)).toEqual(['/login_page?']));
+    server.resetHandlers();
+
+    await reopen(app, mode);
+    expect(titleField(mode).value).toBe('家长会');
+    expect(contentField().value).toBe('周五下午三点');
+    expect(addressee()).toBe(shownRecipients);
+    expect(tiles()).toBe(shownTiles);
+    expect(localStorage.getItem('CapacitorStorage.drafts')).toContain('周五下午三点');
+  });
+
+  it('another mode, another account, or the same class no more: none of it is offered', async () => {
+    const app = await openAs(0);
+    await fillIn(app, 0);
+    act(() => app.navigator.reset());
+    act(() => void app.navigator.push(pageRoute(<span>home</span>, 'home')));
+    await reopen(app, 2);
+    expect(titleField(2).value).toBe('');
+    act(() => app.navigator.pop());
+    await reopen(app, 0, '13800000009');
+    expect(titleField(0).value).toBe('');
+    act(() => app.navigator.pop());
+    // Another class is current: the text comes back, the recipients of the old class do not.
+    signBackIn('13800000001', '502');
+    act(() => void app.navigator.push(pageRoute(<CustumNotificationsPage pageTag={0} />, 'compose')));
+    await screen.findByRole('button', { name: '发布' });
+    expect(titleField(0).value).toBe('家长会');
+    expect(addressee()).toBe('收件人：');
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ['the back key', () => act(() => void rootNavigator.handleBackKey())],
+  ])('leaving by %s discards the draft', async (_label, leave) => {
+    const app = await openAs(1);
+    await fillIn(app, 1);
+    leave();
+    await waitFor(() => expect(stackNames(app.navigator)).toEqual(['home']));
+    await reopen(app, 1);
+    expect(titleField(1).value).toBe('');
+    expect(contentField().value).toBe('');
+    expect(addressee()).toBe('收件人：');
+  });
+
+  it('a sent draft is not offered again; 退出登录 discards every draft', async () => {
+    const app = await openAs(0);
+    await fillIn(app, 0);
+    fireEvent.click(screen.getByRole('button', { name: '发布' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('发布成功'));
+    await reopen(app, 0);
+    expect(titleField(0).value).toBe('');
+    fireEvent.change(contentField(), { target: { value: '草稿' } });
+    act(() => signOutByUser(rootNavigator.topContext()));
+    await waitFor(() => expect(stackNames(app.navigator)).toEqual(['/login_page?']));
+    expect(localStorage.getItem('CapacitorStorage.drafts')).toBeNull();
+    await reopen(app, 0);
+    expect(contentField().value).toBe('');
   });
 });

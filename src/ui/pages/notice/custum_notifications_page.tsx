@@ -10,6 +10,7 @@ import { AddresseeWidget } from '../../widgets/addressee_widget';
 import { ButtonWidget } from '../../widgets/button_widget';
 import { GeneralPageJumpWidget } from '../../widgets/general_page_jump_widget';
 import { KitIcon } from '../../widgets/kit_icons';
+import { LeaveGuard } from '../../widgets/leave_guard';
 import { ListViewWidget } from '../../widgets/list_view_widget';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { ReplyInputBox } from '../../widgets/reply_input_box';
@@ -75,7 +76,14 @@ export function CustumNotificationsPage({ pageTag, template }: CustumNotificatio
             }}
             style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
           >
-            <MyAppBar2 title={vm.pageTitle} />
+            <LeaveGuard onLeave={() => vm.leave()} />
+            <MyAppBar2
+              title={vm.pageTitle}
+              backOnTap={() => {
+                vm.leave();
+                context.navigator.pop();
+              }}
+            />
             <div style={{ flex: 1, overflowY: 'auto' }}>
               <AddresseeWidget pageTag={mode} addressee={vm.addressee} onTap={() => vm.initEvent(0)} />
               <div style={{ background: Colours.white }}>
