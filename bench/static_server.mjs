@@ -26,7 +26,7 @@ document.title = 'seeded';
 </script>`;
 
 /** Starts the server; resolves with its origin and a close function. */
-export function serveDir(dir, { gzip = true } = {}) {
+export function serveDir(dir, { gzip = true, port = 0 } = {}) {
   const cache = new Map();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -62,7 +62,7 @@ export function serveDir(dir, { gzip = true } = {}) {
     }
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
+    server.listen(port, '127.0.0.1', () =>
       resolve({ origin: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((r) => server.close(r)) }),
     ),
   );

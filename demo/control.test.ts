@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoControlKey } from './control';
+import { cloneRows, demoControlKey } from './control';
 import { api } from './envelope';
 
 async function login(): Promise<{ body: Record<string, unknown>; ms: number }> {
@@ -37,5 +37,30 @@ describe('demo control', () => {
   it('an unreadable control is ignored', async () => {
     localStorage.setItem(demoControlKey, '{not json');
     expect((await login()).body).toMatchObject({ code: 1 });
+  });
+});
+
+describe('demo control: lists at scale', () => {
+  it.each([
+    ['a list as the data', { code: 1, data: [{ id: 1 }, { id: 2 }] }, 'data'],
+    ['the longest list of the data', { code: 1, data: { page: [0], mistakes: [{ id: 1 }, { id: 2 }] } }, 'mistakes'],
+  ])('%s is cloned to the count asked, the varied fields unique past the seed', (_case, body, key) => {
+    const out = cloneRows(body, 5, ['id']) as { data: unknown };
+    const list = (Array.isArray(out.data) ? out.data : (out.data as Record<string, unknown>)[key]) as Array<{ id: number }>;
+    expect(list.map((r) => r.id)).toEqual([1, 2, 1_000_001, 1_000_002, 2_000_001]);
+  });
+
+  it('without vary the clones repeat the seed rows; an empty list stays empty', () => {
+    expect(cloneRows({ data: { rows: [{ id: '7' }] } }, 3)).toEqual({ data: { rows: [{ id: '7' }, { id: '7' }, { id: '7' }] } });
+    expect(cloneRows({ data: { rows: [] } }, 3)).toEqual({ data: { rows: [] } });
+  });
+
+  it('the stand-in server answers a path with its own rows cloned', async () => {
+    localStorage.setItem(demoControlKey, JSON.stringify({ '/school/get_classes': { rows: 2000, vary: ['subject_id'] } }));
+    const reply = await fetch(api('/school/get_classes'), { method: 'POST', headers: { token: 'demo-token-teacher' } });
+    const body = (await reply.json()) as { code: number; data: { class_list: Array<{ subject_id: string }> } };
+    expect(body.code).toBe(1);
+    expect(body.data.class_list).toHaveLength(2000);
+    expect(new Set(body.data.class_list.map((c) => c.subject_id)).size).toBe(2000);
   });
 });

@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse, type RequestHandler } from 'msw';
+import { delay, getResponse, http, HttpResponse, type RequestHandler } from 'msw';
 import { api, baseUrl } from './envelope';
 
 /**
@@ -10,6 +10,7 @@ import { api, baseUrl } from './envelope';
  *     '/user/app_version/': { reply: { code: 0, message: '服务忙' } }, // answer this instead
  *     '/user/verification_code/': { messageChars: 5000000 },        // a failure with a huge message
  *     '/notification/parent_get_notifications/': { offline: true }, // the connection fails
+ *     '/mail/mails/': { rows: 2000 },                                // the normal list, cloned to 2,000 rows
  *   }));
  *
  * Entries may be combined (a slow failure). Remove the key to go back to normal answers.
@@ -29,6 +30,50 @@ export interface DemoControlEntry {
   networkError?: boolean;
   /** The same, under the name the notices area uses. */
   offline?: boolean;
+  /** The normal answer with its list cloned to this many rows (lists at a school's volume). */
+  rows?: number;
+  /** Fields made unique in each clone past the seed's own rows (default none: ids repeat). */
+  vary?: string[];
+}
+
+function varied(value: unknown, round: number): unknown {
+  if (typeof value === 'number') return value + round * 1_000_000;
+  if (typeof value === 'string') return /^\d+$/.test(value) ? String(Number(value) + round * 1_000_000) : `${value}-${round}`;
+  return value;
+}
+
+/** The reply's list (the data itself, or its longest array field) cloned to `count` rows. */
+export function cloneRows(body: unknown, count: number, vary: readonly string[] = []): unknown {
+  if (!body || typeof body !== 'object') return body;
+  const envelope = body as Record<string, unknown>;
+  const data = envelope.data;
+  const grow = (list: unknown[]) =>
+    list.length === 0
+      ? list
+      : Array.from({ length: count }, (_, i) => {
+          const seed = list[i % list.length];
+          const round = Math.floor(i / list.length);
+          if (round === 0 || !seed || typeof seed !== 'object') return seed;
+          const copy = { ...(seed as Record<string, unknown>) };
+          for (const key of vary) if (key in copy) copy[key] = varied(copy[key], round);
+          return copy;
+        });
+  if (Array.isArray(data)) return { ...envelope, data: grow(data) };
+  if (!data || typeof data !== 'object') return body;
+  const fields = Object.entries(data as Record<string, unknown>).filter((e): e is [string, unknown[]] => Array.isArray(e[1]));
+  if (fields.length === 0) return body;
+  const [key, list] = fields.reduce((a, b) => (b[1].length > a[1].length ? b : a));
+  return { ...envelope, data: { ...(data as Record<string, unknown>), [key]: grow(list) } };
+}
+
+/** What the other handlers answer, with the list cloned. */
+async function clonedReply(request: Request, entry: DemoControlEntry): Promise<Response | undefined> {
+  // Loaded when first asked for: the handlers' module holds this one.
+  const { handlers } = await import('./handlers');
+  const normal = await getResponse(handlers.filter((h) => !demoControlHandlers.includes(h)), request);
+  if (!normal) return undefined;
+  const body: unknown = await normal.json();
+  return HttpResponse.json(cloneRows(body, entry.rows ?? 0, entry.vary) as never, { status: normal.status });
 }
 
 function basePath(): string {
@@ -64,6 +109,7 @@ export const demoControlHandlers: RequestHandler[] = [
   http.all(api('/*'), async ({ request }) => {
     const entry = entryFor(request);
     if (!entry) return undefined;
+    const original = request.clone();
     if (typeof entry.delayMs === 'number' && entry.delayMs > 0) await delay(entry.delayMs);
     if (entry.offline === true) return HttpResponse.error();
     if (typeof entry.messageChars === 'number' && entry.messageChars > 0) {
@@ -73,6 +119,7 @@ export const demoControlHandlers: RequestHandler[] = [
     }
     if (entry.networkError === true) return HttpResponse.error();
     if (entry.reply !== undefined) return HttpResponse.json(entry.reply as never, { status: entry.status ?? 200 });
+    if (typeof entry.rows === 'number' && entry.rows >= 0) return clonedReply(original, entry);
     return undefined;
   }),
 ];

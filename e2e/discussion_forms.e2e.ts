@@ -68,6 +68,26 @@ test('a teacher reads a form’s results: the pie loads its chart code only then
   expect(before).toBe(0);
   expect(scripts.some((s) => /pie_chart_sample/.test(s))).toBe(true);
   await page.waitForTimeout(300);
+  // The pie fills a 2.5 : 1 box at radius 50 px: about 100 px across.
+  const pie = await form.locator('[data-pie-card] canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const box = canvas.getBoundingClientRect();
+    const scale = canvas.width / box.width;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let left = canvas.width;
+    let right = -1;
+    for (let y = 0; y < canvas.height; y++) {
+      for (let x = 0; x < canvas.width; x++) {
+        if (pixels[(y * canvas.width + x) * 4 + 3] > 128) {
+          left = Math.min(left, x);
+          right = Math.max(right, x);
+        }
+      }
+    }
+    return { ratio: box.width / box.height, across: (right - left + 1) / scale };
+  });
+  expect(pie.ratio).toBeCloseTo(2.5, 1);
+  expect(pie.across).toBeGreaterThan(96);
+  expect(pie.across).toBeLessThan(104);
   await shot(page, 'form-results-statistics');
 
   await form.getByRole('tab', { name: '详细数据' }).click();

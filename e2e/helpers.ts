@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 export const shotsDir = 'e2e/screenshots';
@@ -66,4 +66,44 @@ export function watchServer(page: Page, host = 'demo.school.invalid') {
       await expect.poll(() => open.size, { timeout: 15_000 }).toBe(0);
     },
   };
+}
+
+/** Windowed lists draw only the rows near the viewport: scrolls `scroller` until `row` is drawn and in view. */
+export async function scrollToRow(scroller: Locator, row: Locator): Promise<void> {
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  for (let step = 0; step < 1000; step++) {
+    if ((await row.count()) > 0) {
+      // Centred, so it stays drawn while the rows around it are measured.
+      const shown = await row
+        .first()
+        .evaluate((el) => el.scrollIntoView({ block: 'center' }), undefined, { timeout: 2000 })
+        .then(() => true, () => false);
+      if (shown && (await row.count()) > 0) return;
+    }
+    const moved = await scroller.evaluate(async (el) => {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight * 0.8;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return el.scrollTop !== before;
+    });
+    if (!moved) break;
+  }
+  await expect(row.first()).toBeAttached();
+}
+
+/** Scrolls `scroller` to its end and waits for the rows there (measured rows move the end). */
+export async function scrollToEnd(scroller: Locator): Promise<void> {
+  for (let step = 0; step < 100; step++) {
+    const atEnd = await scroller.evaluate(async (el) => {
+      el.scrollTop = el.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    });
+    if (atEnd) break;
+  }
+}
+
+/** How many rows a windowed list holds (it draws fewer). */
+export function listed(list: Locator): Locator {
+  return list.locator('[data-windowed-list]');
 }

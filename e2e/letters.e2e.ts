@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, shot, watchErrors } from './helpers';
+import { listed, openWithPrefs, scrollToEnd, shot, watchErrors } from './helpers';
 
 const accounts = {
   teacher: { token: 'demo-token-teacher', role_now: 'TEACHER', login: true, getStudent: JSON.stringify({ choice: true, class_mapping_id: '501', name: '三年级二班', class_id: '101' }) },
@@ -19,6 +19,8 @@ async function still(page: Page, name: string) {
 }
 
 const rows = (page: Page) => page.locator('[data-letter-row]');
+/** The mailbox's row count (the list draws only the rows near the viewport). */
+const mailbox = (page: Page) => listed(page.locator('[data-letter-list]'));
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 const filterStrip = (page: Page) => page.locator('[data-notice-tabs]');
 
@@ -26,14 +28,14 @@ test('a parent filters the mailboxes, opens an unread letter, steps and stars it
   const errors = watchErrors(page);
   await openLetters(page, 'parent');
   await expect(page.locator('[data-system-title]')).toHaveText('欢迎使用');
-  await expect(rows(page)).toHaveCount(30);
+  await expect(mailbox(page)).toHaveAttribute('data-windowed-list', '30');
   await expect(rows(page).first().locator('[data-unread-dot]')).toBeVisible();
   await shot(page, 'letters-tab');
 
   await page.getByRole('button', { name: '筛选' }).click();
   await expect(filterStrip(page)).toBeVisible();
   await page.getByRole('checkbox', { name: '未读' }).click();
-  await expect(rows(page)).toHaveCount(11);
+  await expect(mailbox(page)).toHaveAttribute('data-windowed-list', '11');
   expect(await page.locator('[data-letter-row]:not([data-unread])').count()).toBe(0);
   await shot(page, 'letters-filter-open');
 
@@ -46,7 +48,7 @@ test('a parent filters the mailboxes, opens an unread letter, steps and stars it
 
   await page.getByRole('button', { name: '筛选' }).click();
   await expect(filterStrip(page)).toHaveCount(0);
-  await expect(rows(page)).toHaveCount(30);
+  await expect(mailbox(page)).toHaveAttribute('data-windowed-list', '30');
 
   await rows(page).first().click();
   await expect(page.locator('[data-thread-card]')).toHaveCount(3);
@@ -65,7 +67,9 @@ test('a parent filters the mailboxes, opens an unread letter, steps and stars it
 
 test('the long inbox scrolls to its last row, which opens at the end of the mailbox', async ({ page }) => {
   await openLetters(page, 'parent');
-  const last = rows(page).last();
+  await expect(mailbox(page)).toHaveAttribute('data-windowed-list', '30');
+  await scrollToEnd(page.locator('[data-letter-scroll]'));
+  const last = page.locator('[data-letter-row="29"]');
   await last.scrollIntoViewIfNeeded();
   await expect(last).toBeInViewport();
   // The new-letter button does not cover the last row.

@@ -12,7 +12,7 @@ const parent = {
 async function openMistakeBook(page: Page) {
   await openWithPrefs(page, parent);
   await page.locator('[data-bottom-bar] [role="tab"]', { hasText: '错题本' }).click();
-  await expect(page.locator('[data-mistake]')).toHaveCount(10);
+  await expect(page.locator('[data-mistakes="10"]')).toBeVisible();
 }
 
 /** A pull-up past the end of the list, as a finger does it. */
@@ -37,10 +37,15 @@ test('a parent pages and filters the mistake book', async ({ page }) => {
   const errors = watchErrors(page);
   await openMistakeBook(page);
   await expect(page.getByText('发布于:03-28 08:05')).toBeVisible();
+  // The demo's question page is one line that fits the card's 50 px frame.
+  const question = page.locator('[data-mistake]').first().frameLocator('iframe');
+  await expect(question.locator('#q')).toContainText('第1题');
+  const fit = await question.locator('body').evaluate((body) => ({ height: body.scrollHeight, lines: Math.round(body.querySelector('#q')!.getBoundingClientRect().height / 24) }));
+  expect(fit).toEqual({ height: 50, lines: 1 });
   await shot(page, 'mistake-book-list');
 
   await pullUp(page);
-  await expect(page.locator('[data-mistake]')).toHaveCount(20);
+  await expect(page.locator('[data-mistakes="20"]')).toBeVisible();
 
   // Subject filter: 英语 only.
   await page.getByRole('button', { name: '筛选' }).click();
@@ -49,7 +54,7 @@ test('a parent pages and filters the mistake book', async ({ page }) => {
   await shot(page, 'mistake-book-subjects');
   await page.locator('[data-panel-row="英语"]').click();
   await expect(page.locator('[data-filter-panel]')).toHaveCount(0);
-  await expect(page.locator('[data-mistake]')).toHaveCount(8);
+  await expect(page.locator('[data-mistakes="8"]')).toBeVisible();
 
   // The date panel.
   await page.getByRole('tab', { name: '时间轴' }).click();

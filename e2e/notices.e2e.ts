@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, shot, watchErrors } from './helpers';
+import { listed, openWithPrefs, scrollToRow, shot, watchErrors } from './helpers';
 
 const parentSelection = JSON.stringify({ class_mapping_id: '501', userName: '李小明', name: '三年级二班', class_id: '101', subject_id: '301' });
 const teacherSelection = JSON.stringify({ class_mapping_id: '501', name: '三年级二班', class_id: '101', subject_id: '2' });
@@ -79,7 +79,8 @@ test.describe('a parent', () => {
 
   test('任务 and 未读 filter the list; closing the strip shows all', async ({ page }) => {
     await asParent(page);
-    const all = await page.locator('[data-notice-card]').count();
+    const rows = listed(page.locator('[data-notice-list]'));
+    const all = (await rows.getAttribute('data-windowed-list')) ?? '';
     await page.getByRole('button', { name: '筛选' }).click();
     const strip = page.locator('[data-notice-tabs]');
     await expect(strip).toBeVisible();
@@ -91,7 +92,7 @@ test.describe('a parent', () => {
     await shot(page, 'notices-parent-empty');
     await page.getByRole('button', { name: '筛选' }).click();
     await expect(strip).toHaveCount(0);
-    await expect(page.locator('[data-notice-card]')).toHaveCount(all);
+    await expect(rows).toHaveAttribute('data-windowed-list', all);
   });
 
   test('the other child has its own list', async ({ page }) => {
@@ -106,6 +107,7 @@ test.describe('a parent', () => {
     page.on('request', (r) => {
       if (r.url().includes('_is_confirmed/')) sent.push(r.url());
     });
+    await scrollToRow(page.locator('[data-refresh-list]'), card(page, '周末阅读打卡'));
     await card(page, '周末阅读打卡').locator('[data-notice-title]').click();
     await expect(page.locator('[data-confirm-bar="open"]')).toBeVisible();
     await page.locator('[data-confirm-bar="open"]').dblclick();
@@ -116,13 +118,14 @@ test.describe('a parent', () => {
 
   test('a connection failure ends the pull and keeps the list', async ({ page }) => {
     await asParent(page);
-    const count = await page.locator('[data-notice-card]').count();
+    const rows = listed(page.locator('[data-notice-list]'));
+    const count = (await rows.getAttribute('data-windowed-list')) ?? '';
     await demoControl(page, { '/notification/parent_get_notifications/': { offline: true } });
     const failed = page.waitForRequest((r) => r.url().includes('parent_get_notifications'));
     await pullDown(page);
     await failed;
     await expect(page.locator('.adm-pull-to-refresh-head-content')).toHaveText('下拉刷新', { timeout: 5000 });
-    await expect(page.locator('[data-notice-card]')).toHaveCount(count);
+    await expect(rows).toHaveAttribute('data-windowed-list', count);
   });
 });
 

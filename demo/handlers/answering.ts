@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { db } from '../db';
+import { pupilName } from '../learning_seed';
 import { api, fail, http, HttpResponse, ok, params } from '../envelope';
 import { freshQuestions, gradedQuestions } from '../seed/answering';
 
@@ -20,7 +21,10 @@ export const answeringHandlers: RequestHandler[] = [
     if (seeded === 'fail') return fail('作业题目获取失败');
     const graded = db.answering.answered.includes(id);
     const questions = seeded ?? (graded ? gradedQuestions(questionPage) : freshQuestions(questionPage));
-    return ok({ system_questions: questions, is_answer: graded, student_name: '李小明' });
+    // The pupil whose homework this is (a teacher pages through several); a homework of
+    // the answering seed alone belongs to the demo parent's child.
+    const pupil = db.learning.pupilHomeworks.find((h) => String(h.id) === id)?.student_name ?? pupilName('301');
+    return ok({ system_questions: questions, is_answer: graded, student_name: pupil });
   }),
   http.post(api('/homework/student_submit_homework/'), async ({ request }) => {
     const body = await params(request);

@@ -47,4 +47,14 @@ describe('demo learning server', () => {
   it('a request without a session is answered 401', async () => {
     expect((await call('POST', '/teacher/get_cls_nodes/', {}, '')).code).toBe(401);
   });
+
+  it.each([
+    ['202', '张小红'],
+    ['203', '王小刚'],
+    ['207', '李小明'],
+  ])('the answer pages of pupil homework %s name its pupil, %s', async (id, name) => {
+    resetDb();
+    const reply = await call('POST', '/homework/get_system_questions/', { student_homework_id: id });
+    expect((reply.data as { student_name: string }).student_name).toBe(name);
+  });
 });

@@ -24,7 +24,7 @@ describe('ListViewWidget', () => {
     const h = pumpPage(<ListViewWidget list={three} onDelete={onDelete} width={120} />, { name: 'compose' });
     const icons = screen.getAllByRole('button', { name: '删除' });
     expect(icons).toHaveLength(3);
-    expect(icons[0].getAttribute('src')).toContain('shanchu_fujian');
+    expect(icons[0].querySelector('img')?.getAttribute('src')).toContain('shanchu_fujian');
     await userEvent.click(icons[2]);
     expect(onDelete.mock.calls).toEqual([[2]]);
     expect(stackNames(h.navigator)).toEqual(['compose']);

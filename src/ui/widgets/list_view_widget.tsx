@@ -2,6 +2,7 @@ import { addPictures, assetImage } from '../../res/images';
 import { pageRoute, useBuildContext } from '../../route/navigator';
 import { lazyPage } from '../../route/lazy_page';
 import { KitSettings } from './kit_settings';
+import { TapTarget } from './tap_target';
 
 addPictures(import.meta.glob<string>('../../assets/images/shanchu_fujian.png', { eager: true, query: '?url', import: 'default' }));
 
@@ -51,17 +52,9 @@ export function ListViewWidget({ list, onDelete, width, showDelete }: ListViewWi
             style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />
           {showDelete !== false && (
-            <img
-              role="button"
-              aria-label="删除"
-              src={assetImage('shanchu_fujian')}
-              alt="删除"
-              onClick={(e) => {
-                e.stopPropagation();
-                onDelete?.(i);
-              }}
-              style={{ position: 'absolute', top: 2, right: 2, width: 20, height: 20, cursor: 'pointer' }}
-            />
+            <TapTarget label="删除" width={20} height={20} onTap={() => onDelete?.(i)} style={{ position: 'absolute', top: 2, right: 2 }}>
+              <img src={assetImage('shanchu_fujian')} alt="" style={{ width: 20, height: 20, display: 'block' }} />
+            </TapTarget>
           )}
         </div>
       ))}

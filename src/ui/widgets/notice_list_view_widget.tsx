@@ -7,6 +7,7 @@ import { LetterDisplayUtils } from '../../utils/letter_display_utils';
 import { ItemTopWidget } from './item_top_widget';
 import { ShadowWidget } from './shadow_widget';
 import { TextBlueWidget } from './text_blue_widget';
+import { WindowedList } from './windowed_list';
 
 addPictures(import.meta.glob<string>('../../assets/images/notice.png', { eager: true, query: '?url', import: 'default' }));
 
@@ -21,6 +22,7 @@ export interface NoticeListViewWidgetProps {
   sureReedOnTap: (index: number) => void;
 }
 
+const rowKey = (row: NotificationModel, i: number) => `${row.id ?? 'x'}-${i}`;
 const pre: CSSProperties = { whiteSpace: 'pre-wrap', tabSize: 2 };
 
 /** The notice cards, each under its date label; "暂无通知" when there are none. */
@@ -36,8 +38,8 @@ export function NoticeListViewWidget({ list, isTeacher, loaded, counterLine, ite
   }
   return (
     <div data-notice-list="rows" style={{ paddingBottom: w(40) }}>
-      {list.map((row, i) => (
-        <div key={`${row.id ?? 'x'}-${i}`} data-notice-row={row.id ?? ''}>
+      <WindowedList items={list} rowKey={rowKey} estimateHeight={w(420)} renderRow={(row, i) => (
+        <div data-notice-row={row.id ?? ''}>
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: w(40) }}>
             <ShadowWidget
               innerPadding={`${w(6)}px ${w(20)}px`}
@@ -106,7 +108,7 @@ export function NoticeListViewWidget({ list, isTeacher, loaded, counterLine, ite
             }
           />
         </div>
-      ))}
+      )} />
     </div>
   );
 }

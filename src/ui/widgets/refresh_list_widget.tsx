@@ -1,9 +1,7 @@
-import { lazy, Suspense, useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import type { RefreshController } from '../../utils/refresh_controller';
 import { CustomFotterWidget } from './custom_fotter_widget';
-
-// The list shows at once; pulling down works once the gesture code is in.
-const PullToRefresh = lazy(() => import('./pull_to_refresh'));
+import type { PullStatus } from './pull_gesture';
 
 export interface RefreshListWidgetProps {
   controller: RefreshController;
@@ -19,17 +17,51 @@ export interface RefreshListWidgetProps {
   children?: ReactNode;
 }
 
-const headerTexts = { pulling: '下拉刷新', canRelease: '释放立即刷新', refreshing: '正在刷新...', complete: '刷新完成' } as const;
+const headerTexts: Record<PullStatus, string> = { pulling: '下拉刷新', canRelease: '释放立即刷新', refreshing: '正在刷新...', complete: '刷新完成' };
 
 /** How far past the end a pull-up must go before a release loads more (CSS px). */
 const pullUpDistance = 60;
+const headHeight = 40;
 
-/** The scrolling list with the classic pull-down header and the kit's load-more footer. */
+/**
+ * The scrolling list with the classic pull-down header and the kit's load-more footer.
+ * The list is drawn once; the pull-down gesture attaches to it when its code has loaded.
+ */
 export function RefreshListWidget({ controller, onRefresh, onLoading, pullToLoad, children }: RefreshListWidgetProps) {
   const atEnd = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
+  const head = useRef<HTMLDivElement>(null);
   const pullFrom = useRef<number | undefined>(undefined);
   const [canLoad, setCanLoad] = useState(false);
+  const [status, setStatus] = useState<PullStatus>('pulling');
+  const refresh = useRef(onRefresh);
+  useEffect(() => {
+    refresh.current = onRefresh;
+  });
+  useEffect(() => {
+    let detach: (() => void) | undefined;
+    let gone = false;
+    void import('./pull_gesture').then(({ attachPullGesture }) => {
+      if (gone || !scroller.current || !head.current) return;
+      detach = attachPullGesture({
+        scroller: scroller.current,
+        head: head.current,
+        headHeight,
+        threshold: 60,
+        completeDelay: 300,
+        onStatus: setStatus,
+        refresh: async () => {
+          const over = controller.beginRefresh();
+          refresh.current();
+          await over;
+        },
+      });
+    });
+    return () => {
+      gone = true;
+      detach?.();
+    };
+  }, [controller]);
   const reachedEnd = () => {
     const el = scroller.current;
     return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
@@ -72,27 +104,16 @@ export function RefreshListWidget({ controller, onRefresh, onLoading, pullToLoad
       {...gesture}
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
     >
-      <Suspense
-        fallback={
-          <>
-            {children}
-            <CustomFotterWidget mode={footer} onTap={() => onLoading?.()} />
-          </>
-        }
-      >
-      <PullToRefresh
-        renderText={(status) => headerTexts[status]}
-        completeDelay={300}
-        onRefresh={async () => {
-          const over = controller.beginRefresh();
-          onRefresh();
-          await over;
-        }}
-      >
-        {children}
-        <CustomFotterWidget mode={footer} onTap={() => onLoading?.()} />
-      </PullToRefresh>
-      </Suspense>
+      <div ref={head} className="adm-pull-to-refresh-head" data-pull-status={status} style={{ position: 'relative', overflow: 'hidden' }}>
+        <div
+          className="adm-pull-to-refresh-head-content"
+          style={{ position: 'absolute', bottom: 0, left: 0, width: '100%', height: headHeight, display: 'flex', justifyContent: 'center', alignItems: 'center', color: 'var(--adm-color-weak)' }}
+        >
+          {headerTexts[status]}
+        </div>
+      </div>
+      {children}
+      <CustomFotterWidget mode={footer} onTap={() => onLoading?.()} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { api, http, HttpResponse, ok } from '../../../demo/envelope';
 import { server } from '../../../demo/node';
 import { answered, gate, signInAs } from '../../../test/learning_session';
 import { recordRequests } from '../../../test/record_requests';
+import { serverSettled } from '../../../test/server_idle';
 import { resetShell, stackNames } from '../../../test/harness';
 import { pageRoute, rootNavigator } from '../../route/navigator';
 import { TaskViewModel } from './task_view_model';
@@ -106,12 +107,15 @@ describe('TaskViewModel, teacher', () => {
 });
 
 describe('TaskViewModel, parent', () => {
-  it('starts with no tabs, loads subjects and homework, then avatars', async () => {
+  it('starts with no tabs, loads subjects and homework, then the pupil’s picture once for the cards drawn', async () => {
     await signInAs('parent');
     const seen = recordRequests();
     const vm = model();
     vm.initView();
     expect(vm.listTab).toEqual([]);
+    await vi.waitFor(() => expect(vm.parentGetHomeworkList).toHaveLength(4));
+    vm.rowsShown(0, 3);
+    vm.rowsShown(1, 2);
     await vi.waitFor(() => expect(vm.parentGetHomeworkList?.every((r) => r.studentAvatar !== undefined)).toBe(true));
     expect(ids(vm)).toEqual(['201', '207', '208', '209']);
     expect(vm.listTab.map((t) => [t.name, t.id, t.selected])).toEqual([
@@ -120,7 +124,18 @@ describe('TaskViewModel, parent', () => {
     ]);
     await Promise.all(seen.map((r) => r.read));
     expect(seen.find((r) => r.path === '/homework/parent_get_homeworks/')?.params).toEqual({ cls_id: '101', student_id: '301', subject_id: '' });
-    expect(seen.filter((r) => r.path === '/parent/get_student_img/')).toHaveLength(4);
+    // Four cards of one pupil: one picture request.
+    expect(seen.filter((r) => r.path === '/parent/get_student_img/').map((r) => r.params)).toEqual([{ student_id: '301' }]);
+  });
+
+  it('no picture is asked for before a card is drawn', async () => {
+    await signInAs('parent');
+    const seen = recordRequests();
+    const vm = model();
+    vm.initView();
+    await vi.waitFor(() => expect(vm.parentGetHomeworkList).toHaveLength(4));
+    await serverSettled();
+    expect(seen.filter((r) => r.path === '/parent/get_student_img/')).toEqual([]);
   });
 
   it('opening the filter loads the first subject, a tap another, which stays highlighted; closing returns to all', async () => {
@@ -152,25 +167,30 @@ describe('TaskViewModel, parent', () => {
     expect(vm.subjectId).toBe('');
   });
 
-  it('avatar replies of a superseded list are dropped', async () => {
+  it('a picture that comes after the list was loaded again reaches the new cards, and is not asked for again', async () => {
     await signInAs('parent');
+    const seen = recordRequests();
     const held = gate();
     const replied = gate();
     server.use(
       http.post(api('/parent/get_student_img/'), async () => {
         await held.wait;
         setTimeout(replied.open, 10);
-        return ok({ img: 'https://img.example/old.png' });
+        return ok({ img: 'https://img.example/late.png' });
       }, { once: true }),
     );
     const vm = model();
     vm.initView();
     await vi.waitFor(() => expect(ids(vm)).toHaveLength(4));
+    vm.rowsShown(0, 3);
     const first = vm.parentGetHomeworkList?.[0];
     vm.initView();
     await vi.waitFor(() => expect(vm.parentGetHomeworkList?.[0]).not.toBe(first));
+    vm.rowsShown(0, 3);
     held.open();
     await replied.wait;
-    expect(vm.parentGetHomeworkList?.some((r) => r.studentAvatar === 'https://img.example/old.png')).toBe(false);
+    await vi.waitFor(() => expect(vm.parentGetHomeworkList?.every((r) => r.studentAvatar === 'https://img.example/late.png')).toBe(true));
+    expect(seen.filter((r) => r.path === '/parent/get_student_img/')).toHaveLength(1);
   });
+
 });

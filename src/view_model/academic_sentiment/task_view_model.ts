@@ -9,6 +9,7 @@ import { getMyAppViewModel } from '../../provider/provider_manager';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
+import { RowLookup } from '../../utils/row_request_queue';
 import { ViewModel } from '../view_model';
 
 function statusTabs(): TabModel[] {
@@ -33,6 +34,8 @@ export class TaskViewModel extends ViewModel {
   listTab: TabModel[] = statusTabs();
   isTeacher = false;
   private parentTabsCleared = false;
+  /** The pupils' pictures: asked for as cards are drawn, once per pupil while the page lives. */
+  private readonly avatars = new RowLookup<string | undefined>();
 
   constructor(readonly context: BuildContext) {
     super();
@@ -93,23 +96,41 @@ export class TaskViewModel extends ViewModel {
       const data = replyData(envelope);
       const records = data ? ParentGetHomeworksModel.readAll(replyList(envelope, 'homeworks'), true) : [];
       if (!records) return;
+      this.showAvatars(records);
       this.parentGetHomeworkList = records;
-      this.loadAvatars(records);
       this.notifyListeners();
     }, undefined, { latest: 'list' });
   }
 
-  /** One avatar request per card; replies for a list that was replaced are dropped. */
-  private loadAvatars(records: ParentGetHomeworksModel[]): void {
-    const ticket = this.latest('avatars');
-    for (const record of records) {
-      this.send(Dio2Utils.getInstance(), 'post', ApiService.getStudentImg, { student_id: record.studentId }, (envelope) => {
-        if (!ticket.current() || !this.parentGetHomeworkList?.includes(record)) return;
-        const img = replyData(envelope)?.img;
-        record.studentAvatar = typeof img === 'string' ? img : undefined;
-        this.notifyListeners();
+  /** The cards drawn changed: their pupils' pictures are asked for (once per pupil). */
+  rowsShown(first: number, last: number): void {
+    // A teacher's cards show no pupil.
+    if (this.isTeacher) return;
+    const list = this.parentGetHomeworkList ?? [];
+    for (let i = Math.max(0, first); i <= last && i < list.length; i++) {
+      const studentId = list[i].studentId;
+      if (studentId === undefined) continue;
+      this.avatars.ask(studentId, (found, done) => {
+        this.send(Dio2Utils.getInstance(), 'post', ApiService.getStudentImg, { student_id: studentId }, (envelope) => {
+          const img = replyData(envelope)?.img;
+          found(typeof img === 'string' ? img : undefined);
+          this.showAvatars(this.parentGetHomeworkList ?? []);
+          this.notifyListeners();
+        }, undefined, { settled: done });
       });
     }
+  }
+
+  /** Every card of a pupil whose picture has come shows it, also in a list loaded since. */
+  private showAvatars(records: ParentGetHomeworksModel[]): void {
+    for (const record of records) {
+      if (record.studentId !== undefined && this.avatars.has(record.studentId)) record.studentAvatar = this.avatars.valueOf(record.studentId);
+    }
+  }
+
+  override dispose(): void {
+    this.avatars.close();
+    super.dispose();
   }
 
   onTapOpenScreen(): void {

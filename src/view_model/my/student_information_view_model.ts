@@ -14,6 +14,7 @@ import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
 import { TextEditingController } from '../../utils/text_controller';
+import { SubjectIcons } from '../subject_icons';
 import { ViewModel } from '../view_model';
 import { pageDialogs, type PageDialogs } from '../page_dialogs';
 
@@ -26,6 +27,7 @@ export class StudentInformationViewModel extends ViewModel {
   /** Counts loads; replies of an earlier load change nothing. */
   private load = 0;
   private redrawQueued = false;
+  private readonly icons = new SubjectIcons(this, () => this.studentInformationList, () => this.redrawSoon());
 
   constructor(readonly context: BuildContext) {
     super();
@@ -92,11 +94,9 @@ export class StudentInformationViewModel extends ViewModel {
         const entries = replyList(envelope, teacher ? 'class_list' : 'students').filter(isJsonObject);
         // The new rows replace the old ones only now, so the cards never empty in between.
         const rows = entries.map((e) => StudentInformationModel.fromJson(teacher, e));
+        if (teacher) for (const row of rows) debugPrint(`===========studentList==========${row.subjectOrStudentId ?? ''}`);
+        this.icons.show(rows);
         this.studentInformationList = rows;
-        for (const row of rows) {
-          if (teacher) debugPrint(`===========studentList==========${row.subjectOrStudentId ?? ''}`);
-          this.loadIcon(row, current);
-        }
         this.notifyListeners();
       },
       (text) => debugPrint(`errorCallBack ======== ${text}`),
@@ -104,21 +104,14 @@ export class StudentInformationViewModel extends ViewModel {
     );
   }
 
-  private loadIcon(row: StudentInformationModel, current: () => boolean): void {
-    this.send(
-      DioUtils.getInstance(),
-      'post',
-      ApiService.getSubjectIcon,
-      { id: row.subjectOrStudentId },
-      (envelope) => {
-        if (!current()) return;
-        const icon = replyData(envelope)?.subject_icon;
-        if (!isJsonObject(icon)) return;
-        row.icon = textOf(icon.icon);
-        this.redrawSoon();
-      },
-      () => {},
-    );
+  /** The rows drawn changed: their subject icons are asked for (once per id). */
+  rowsShown(first: number, last: number): void {
+    this.icons.rowsShown(first, last);
+  }
+
+  override dispose(): void {
+    this.icons.close();
+    super.dispose();
   }
 
   /** Replies that arrive together redraw once. */

@@ -54,7 +54,6 @@ export class NoticeViewModel extends ViewModel {
   tabList: TabModel[] = freshTabs();
   /** False until the first list reply arrives (the list shows nothing rather than "暂无通知" before). */
   loaded = false;
-  private listSeq = 0;
 
   constructor(readonly context?: BuildContext) {
     super();
@@ -100,8 +99,6 @@ export class NoticeViewModel extends ViewModel {
   initData(): void {
     const app = this.app;
     const selection = app.studentInformationModel;
-    const seq = ++this.listSeq;
-    const current = () => seq === this.listSeq;
     const teacher = app.isTeacher;
     const params = teacher
       ? { cls_mapping_id: selection?.classMappingId ?? null, notification_type: this.notificationType }
@@ -124,8 +121,8 @@ export class NoticeViewModel extends ViewModel {
       {
         latest: 'list',
         // A reply that reaches neither callback (no "data", 401) still ends the pull.
-        settled: () => {
-          if (current()) this.refreshController.refreshCompleted();
+        settled: (current) => {
+          if (current) this.refreshController.refreshCompleted();
         },
       },
     );

@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { DioUtils } from '../../api/dio_utils';
-import { isJsonObject, replyData, replyList, textOf, toastFailure } from '../../api/reply';
+import { isJsonObject, replyList, toastFailure } from '../../api/reply';
 import { Constant } from '../../common/common';
 import { relationGrid, type FormSwitchModel } from '../../model/form_switch_model';
 import { StudentInformationModel } from '../../model/student_information_model';
@@ -11,6 +11,7 @@ import type { BuildContext } from '../../route/build_context';
 import { Session } from '../../utils/session';
 import { TextEditingController } from '../../utils/text_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
+import { SubjectIcons } from '../subject_icons';
 import { ViewModel } from '../view_model';
 
 /**
@@ -33,6 +34,7 @@ export class SwitchClassesViewModel extends ViewModel {
   readonly controller = new TextEditingController();
   readonly relations: FormSwitchModel[] = relationGrid();
   private redrawQueued = false;
+  private readonly icons = new SubjectIcons(this, () => this.studentInformationList, () => this.redrawSoon());
 
   constructor(readonly context: BuildContext) {
     super();
@@ -54,8 +56,8 @@ export class SwitchClassesViewModel extends ViewModel {
         const rows = entries.map((e) => StudentInformationModel.fromJson(teacher, e));
         const stored = Session.selectionJson();
         for (const row of rows) row.choice = isStoredSelection(row, stored, teacher);
+        this.icons.show(rows);
         this.studentInformationList = rows;
-        for (const row of rows) this.loadIcon(row);
         this.notifyListeners();
       },
       (text, failure) => {
@@ -68,20 +70,14 @@ export class SwitchClassesViewModel extends ViewModel {
     );
   }
 
-  private loadIcon(row: StudentInformationModel): void {
-    this.send(
-      DioUtils.getInstance(),
-      'post',
-      ApiService.getSubjectIcon,
-      { id: row.subjectOrStudentId },
-      (envelope) => {
-        const icon = replyData(envelope)?.subject_icon;
-        if (!isJsonObject(icon)) return;
-        row.icon = textOf(icon.icon);
-        this.redrawSoon();
-      },
-      () => {},
-    );
+  /** The rows drawn changed: their subject icons are asked for (once per id). */
+  rowsShown(first: number, last: number): void {
+    this.icons.rowsShown(first, last);
+  }
+
+  override dispose(): void {
+    this.icons.close();
+    super.dispose();
   }
 
   /** Icon replies arrive one by one; one redraw covers those of the same moment. */

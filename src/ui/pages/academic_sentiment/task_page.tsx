@@ -9,9 +9,11 @@ import { TaskViewModel } from '../../../view_model/academic_sentiment/task_view_
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { NoticeTabWidget } from '../../widgets/notice/notice_tab_widget';
 import { ItemTopWidget } from '../../widgets/widgets';
+import { WindowedList } from '../../widgets/windowed_list';
 
 addPictures(import.meta.glob<string>('../../../assets/images/{xinjian,shaixuan_true,shaixuan_false}.png', { eager: true, query: '?url', import: 'default' }));
 
+const taskKey = (record: ParentGetHomeworksModel, i: number) => `${record.id}-${i}`;
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function TaskCard({ record, teacher, onTap }: { record: ParentGetHomeworksModel; teacher: boolean; onTap: () => void }) {
@@ -22,7 +24,7 @@ function TaskCard({ record, teacher, onTap }: { record: ParentGetHomeworksModel;
       role="button"
       tabIndex={0}
       onClick={onTap}
-      style={{ margin: w(35), background: '#fff', borderRadius: 5, boxShadow: '0 1px 3px rgba(158, 158, 158, 0.4)', cursor: 'pointer' }}
+      style={{ margin: `${w(35)}px ${w(35)}px 0`, background: '#fff', borderRadius: 5, boxShadow: '0 1px 3px rgba(158, 158, 158, 0.4)', cursor: 'pointer' }}
     >
       <div style={{ padding: `${w(35)}px ${w(35)}px ${w(20)}px`, display: 'flex', flexDirection: 'column', gap: w(20) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(20) }}>
@@ -93,13 +95,18 @@ export function TaskPage() {
           ) : (
             <>
               <NoticeTabWidget tabList={vm.listTab} visible={vm.openScreen} showUnread={false} tapModelOnTap={(i) => vm.tapModelOnTap(i)} />
-              <div data-task-list style={{ flex: 1, overflowY: 'auto', paddingBottom: w(160) }}>
+              {/* Each card's margin ends inside its row, so the last card's bottom margin is added here. */}
+              <div data-task-list style={{ flex: 1, overflowY: 'auto', paddingBottom: w(160) + w(35) }}>
                 {vm.parentGetHomeworkList.length === 0 ? (
                   <div style={{ ...TextStyles.textGray37, textAlign: 'center', paddingTop: 160 }}>暂无数据</div>
                 ) : (
-                  vm.parentGetHomeworkList.map((record, i) => (
-                    <TaskCard key={`${record.id}-${i}`} record={record} teacher={vm.isTeacher} onTap={() => vm.operationDetailsOnTap(i)} />
-                  ))
+                  <WindowedList
+                    items={vm.parentGetHomeworkList}
+                    rowKey={taskKey}
+                    estimateHeight={w(420)}
+                    onRowsShown={(first, last) => vm.rowsShown(first, last)}
+                    renderRow={(record, i) => <TaskCard record={record} teacher={vm.isTeacher} onTap={() => vm.operationDetailsOnTap(i)} />}
+                  />
                 )}
               </div>
             </>

@@ -12,6 +12,8 @@ beforeEach(async () => {
 
 const listRequests = (seen: { path: string }[]) => seen.filter((r) => r.path.startsWith('/mail/mails/')).map((r) => r.path);
 const rows = () => document.querySelectorAll('[data-letter-row]');
+// Rows are drawn only near the viewport; the list's own count says how many it holds.
+const listed = () => Number(document.querySelector('[data-letter-list] [data-windowed-list]')?.getAttribute('data-windowed-list') ?? 0);
 
 function open() {
   const seen = recordRequests();
@@ -28,7 +30,7 @@ describe('the 信件 tab', () => {
     expect(rows()).toHaveLength(0);
     await act(() => flight.idle());
     expect(screen.getByText('欢迎使用')).toBeTruthy();
-    expect(rows()).toHaveLength(30);
+    expect(listed()).toBe(30);
     expect(rows()[0].querySelector('[data-unread-dot]')).not.toBeNull();
     expect(rows()[1].querySelector('[data-unread-dot]')).toBeNull();
     expect(listRequests(seen)).toEqual(['/mail/mails/']);
@@ -52,16 +54,18 @@ describe('the 信件 tab', () => {
     fireEvent.click(screen.getByText('已发送'));
     await act(() => flight.idle());
     expect(screen.queryByRole('checkbox', { name: '未读' })).toBeNull();
+    expect(listed()).toBe(2);
     expect(rows()).toHaveLength(2);
     fireEvent.click(screen.getByText('收藏'));
     await act(() => flight.idle());
     fireEvent.click(screen.getByRole('checkbox', { name: '未读' }));
     await act(() => flight.idle());
+    expect(listed()).toBe(1);
     expect(rows()).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '筛选' }));
     await act(() => flight.idle());
     expect(document.querySelector('[data-notice-tabs]')).toBeNull();
-    expect(rows()).toHaveLength(30);
+    expect(listed()).toBe(30);
     expect(listRequests(seen)).toEqual([
       '/mail/mails/',
       '/mail/mails/',

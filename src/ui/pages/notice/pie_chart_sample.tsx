@@ -1,6 +1,5 @@
 import { ArcElement, Chart, PieController, type ChartOptions } from 'chart.js';
 import { Pie } from 'react-chartjs-2';
-import { ScreenUtil } from '../../../res/screen_adapter';
 import type { PieSection } from '../../../view_model/notice/form_details_view_model';
 
 // Only the arcs: the chips under the chart are its legend, and it shows no tooltip.
@@ -10,14 +9,13 @@ export interface PieChartSampleProps {
   sections: readonly PieSection[];
 }
 
-/** A choice question's pie: no border, no hole, no gaps, a short linear animation. */
+/** A choice question's pie, radius 50 px in a 2.5 : 1 box: no border, no hole, no gaps, a short linear animation. */
 export function PieChartSample({ sections }: PieChartSampleProps) {
-  const radius = ScreenUtil.setWidth(50);
   const options: ChartOptions<'pie'> = {
     aspectRatio: 2.5,
     animation: { duration: 150, easing: 'linear' },
     plugins: { legend: { display: false }, tooltip: { enabled: false } },
-    radius,
+    radius: 50,
     events: [],
   };
   return (

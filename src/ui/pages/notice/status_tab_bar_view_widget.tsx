@@ -3,6 +3,8 @@ import { StatusSelectionListViewModel } from '../../../view_model/notice/status_
 import { StatusItemWidget } from '../../widgets/notice/status_item_widget';
 import { NullListWidget } from '../../widgets/null_list_widget';
 import { RefreshListWidget } from '../../widgets/refresh_list_widget';
+import { WindowedList } from '../../widgets/windowed_list';
+import { w } from '../../../res/screen_adapter';
 
 /** One tab of the receipt lists: its rows, or the empty picture once the reply has come. */
 export function StatusTabBarViewWidget({ index }: { index: number }) {
@@ -16,9 +18,7 @@ export function StatusTabBarViewWidget({ index }: { index: number }) {
           <NullListWidget text={index === 0 ? undefined : null} />
         ) : (
           <div style={{ background: '#fff' }}>
-            {rows.map((r, i) => (
-              <StatusItemWidget key={i} name={r.name} img={r.img} />
-            ))}
+            <WindowedList items={rows} estimateHeight={w(138)} renderRow={(r) => <StatusItemWidget name={r.name} img={r.img} />} />
           </div>
         )}
       </div>

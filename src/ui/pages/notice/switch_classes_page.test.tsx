@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../../../../demo/db';
 import { nextReply } from '../../../../demo/handlers/classes';
-import { api, http, HttpResponse } from '../../../../demo/envelope';
+import { api, http, HttpResponse, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { failingWrites, open, serverQuiet, signIn, signInSelection, tokens } from '../../../../test/classes_fixtures';
 import { stackNames } from '../../../../test/harness';
@@ -37,6 +37,35 @@ async function openSwitch(role: 'TEACHER' | 'PARENT', getStudent?: string) {
   await waitFor(() => expect(cards().length).toBeGreaterThan(0));
   return { app, reloads };
 }
+
+describe('the class switch of a teacher with 2,000 classes', () => {
+  it('asks icons only for the rows drawn, each id once, at most four at a time; a tap still switches', async () => {
+    const classes = Array.from({ length: 2000 }, (_, i) => ({ name: `班级${i}`, grade: '三年级', class_id: String(1000 + i), class_mapping_id: String(5000 + i), subject_id: String(i % 1000) }));
+    let inFlight = 0;
+    let most = 0;
+    server.use(
+      http.post(api('/school/get_classes'), () => ok({ class_list: classes })),
+      http.post(api('/ks/get_subject_icon/'), async () => {
+        most = Math.max(most, ++inFlight);
+        await new Promise((r) => setTimeout(r, 5));
+        inFlight--;
+        return ok({ subject_icon: { icon: '/demo-icons/shuxue.png' } });
+      }),
+    );
+    const seen = recordRequests();
+    await openSwitch('TEACHER');
+    const drawn = cards().length;
+    expect(drawn).toBeLessThan(40);
+    await serverQuiet()();
+    const ids = seen.filter((r) => r.path === '/ks/get_subject_icon/').map((r) => r.params.id);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids.length).toBeLessThanOrEqual(drawn);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(most).toBeLessThanOrEqual(4);
+    fireEvent.click(cardOf('班级1').querySelector('[data-name]')!);
+    await waitFor(() => expect(seen.some((r) => r.path === '/user/update_cls_now/')).toBe(true));
+  });
+});
 
 describe('the class switch of a teacher', () => {
   it('lists the classes, marks the stored one by mapping id, asks one icon per row', async () => {

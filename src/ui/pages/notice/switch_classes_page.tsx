@@ -7,6 +7,7 @@ import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { GridViewWidget } from '../../widgets/notice/grid_view_widget';
 import { SwitchClassesWidget } from '../../widgets/notice/switch_classes_widget';
 import { ShadowWidget, SwitchRowWidget } from '../../widgets/widgets';
+import { WindowedList } from '../../widgets/windowed_list';
 
 const w = (designPx: number) => ScreenUtil.setWidth(designPx);
 
@@ -28,8 +29,12 @@ export function SwitchClassesPage() {
         <div data-page="switch-classes" onClick={hideKeyboard} style={{ minHeight: '100%', background: '#F6F6F6', display: 'flex', flexDirection: 'column' }}>
           <MyAppBar2 title={myApp.isTeacher ? '班级管理' : '选择学生'} />
           <div style={{ flex: 1, overflowY: 'auto' }}>
-            {vm.studentInformationList.map((row, i) => (
-              <div key={i} data-switch-card={i}>
+            <WindowedList
+              items={vm.studentInformationList}
+              estimateHeight={w(250)}
+              onRowsShown={(first, last) => vm.rowsShown(first, last)}
+              renderRow={(row, i) => (
+              <div data-switch-card={i}>
                 <ShadowWidget
                   padding={`${w(35)}px ${w(35)}px 0 ${w(35)}px`}
                   innerPadding={w(51)}
@@ -47,7 +52,8 @@ export function SwitchClassesPage() {
                   }
                 />
               </div>
-            ))}
+              )}
+            />
             <div style={{ height: 10 }} />
             <SwitchClassesWidget visible={false} controller={vm.controller} />
           </div>

@@ -9,6 +9,7 @@ import { elevationShadow } from '../../widgets/kit_style';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { RowWidgetLab } from '../../widgets/user/row_widget_lab';
 import { SwitchRowWidget } from '../../widgets/widgets';
+import { WindowedList } from '../../widgets/windowed_list';
 import { addPictures } from '../../../res/images';
 
 addPictures(import.meta.glob<string>('../../../assets/images/{wode_xuexiao,wode_nianji,bianma,wode_banji,copy,wode_shanchu}.png', { eager: true, query: '?url', import: 'default' }));
@@ -29,9 +30,12 @@ export function StudentInformationPage() {
           <div data-page="student-information" style={{ height: '100%', background: '#F6F6F6', display: 'flex', flexDirection: 'column' }}>
             <MyAppBar2 title={vm.isTeacher ? '班级信息' : '学生信息'} />
             <div style={{ flex: 1, overflowY: 'auto' }}>
-              {vm.studentInformationList.map((row, i) => (
-                <RowCard key={i} index={i} row={row} vm={vm} />
-              ))}
+              <WindowedList
+                items={vm.studentInformationList}
+                estimateHeight={w(420)}
+                onRowsShown={(first, last) => vm.rowsShown(first, last)}
+                renderRow={(row, i) => <RowCard index={i} row={row} vm={vm} />}
+              />
               {vm.isTeacher && (
                 <div style={{ margin: `${w(35)}px ${w(35)}px 0 ${w(35)}px` }}>
                   {buttons.filletButtonWidget({ buttonName: '新建班级', onPressed: () => vm.newClassOnTap() })}

@@ -33,6 +33,8 @@ const found = (selector: string) =>
     return el;
   });
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-mistake]')].map((c) => c.dataset.mistake);
+// Rows are drawn only near the viewport; the list's own count says how many it holds.
+const listed = () => Number(document.querySelector('[data-mistakes]')?.getAttribute('data-mistakes') ?? 0);
 const listBodies = (seen: SeenRequest[]) => seen.filter((r) => r.path === '/quiz/get_mistake_list/').map((r) => r.params);
 const filterImage = () => screen.getByRole('button', { name: '筛选' });
 const tab = (name: string) => screen.getByText(name, { selector: '[role=tab], [role=tab] *' });
@@ -53,7 +55,7 @@ describe('mistake book list', () => {
   it('shows a progress indicator, then the first page with padded card dates', async () => {
     await open();
     expect(screen.getByLabelText('loading')).toBeTruthy();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(listed()).toBe(10));
     expect(cards()[0]).toBe('9001');
     expect(document.body.textContent).toContain('发布于:03-28 08:05');
   });
@@ -67,13 +69,13 @@ describe('mistake book list', () => {
   it('sends page, child and empty filters, and refreshes back to page 1 after pull-ups', async () => {
     const seen = recordRequests();
     await open();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(listed()).toBe(10));
     act(() => findVm().onLoading());
-    await waitFor(() => expect(cards()).toHaveLength(20));
+    await waitFor(() => expect(listed()).toBe(20));
     act(() => findVm().onLoading());
-    await waitFor(() => expect(cards()).toHaveLength(25));
+    await waitFor(() => expect(listed()).toBe(25));
     act(() => findVm().onRefresh());
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(listed()).toBe(10));
     await Promise.all(seen.map((r) => r.read));
     expect(listBodies(seen)[0]).toEqual({ page: 1, student_id: '301', subject_id: '', node_id: '', start_time: '', end_time: '' });
     expect(listBodies(seen).map((b) => b.page)).toEqual([1, 2, 3, 1]);
@@ -82,14 +84,14 @@ describe('mistake book list', () => {
   it('a failed pull-up keeps the list and asks for the same page next time', async () => {
     const seen = recordRequests();
     await open();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(listed()).toBe(10));
     server.use(http.post(api('/quiz/get_mistake_list/'), () => HttpResponse.error(), { once: true }));
     vi.spyOn(Toast, 'show').mockImplementation(() => {});
     act(() => findVm().onLoading());
     await waitFor(() => expect(findVm().page).toBe(1));
-    expect(cards()).toHaveLength(10);
+    expect(listed()).toBe(10);
     act(() => findVm().onLoading());
-    await waitFor(() => expect(cards()).toHaveLength(20));
+    await waitFor(() => expect(listed()).toBe(20));
     await Promise.all(seen.map((r) => r.read));
     expect(listBodies(seen).map((b) => b.page)).toEqual([1, 2, 2]);
   });
@@ -122,7 +124,7 @@ describe('mistake book list', () => {
   it('filters by subject and node, and the filter image clears both and reloads', async () => {
     const seen = recordRequests();
     await open();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(listed()).toBe(10));
     // Each step waits for its list request: a newer one would supersede it before it is sent.
     const lists = (n: number) => waitFor(() => expect(listBodies(seen)).toHaveLength(n));
     fireEvent.click(filterImage());
@@ -152,7 +154,7 @@ describe('mistake book list', () => {
     const seen = recordRequests();
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     await open();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(listed()).toBe(10));
     fireEvent.click(filterImage());
     // A newer list request supersedes this reload; let it reach the server first.
     await waitFor(() => expect(listBodies(seen)).toHaveLength(2));
@@ -188,7 +190,7 @@ describe('mistake book list', () => {
       }, { once: true }),
     );
     await open();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(listed()).toBe(10));
     fireEvent.click(filterImage());
     fireEvent.click(tab('知识点'));
     await waitFor(() => expect(release).not.toBe(undefined));
@@ -203,7 +205,7 @@ describe('mistake book list', () => {
 
   it('a card opens the details of its mistake', async () => {
     await open();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(listed()).toBe(10));
     fireEvent.click(document.querySelector('[data-mistake="9002"]')!);
     await waitFor(() => expect(stackNames().at(-1)).toBe('details_of_wrong_questions_page?id=9002&'));
   });

@@ -3,6 +3,7 @@ import { addPictures, assetImage } from '../../../res/images';
 import { ScreenUtil } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { installKitStyles } from '../kit_style';
+import { TapTarget } from '../tap_target';
 
 addPictures(import.meta.glob<string>('../../../assets/images/{xinjian_huifu,xinjian_shoucang_true,xinjian_shoucang_false}.png', { eager: true, query: '?url', import: 'default' }));
 
@@ -44,15 +45,9 @@ export function LetterEditWidget({ onTap, collectionOnTap, collection }: LetterE
         <img src={assetImage('xinjian_huifu')} alt="" style={{ width: w(45), height: w(45) }} />
         <span style={TextStyles.textGrey43}>回复信件</span>
       </div>
-      <img
-        role="button"
-        aria-label={collection ? '已收藏' : '收藏信件'}
-        data-star={collection ? 'on' : 'off'}
-        src={assetImage(star)}
-        alt=""
-        onClick={() => collectionOnTap?.()}
-        style={{ width: w(60), height: w(60), cursor: 'pointer' }}
-      />
+      <TapTarget label={collection ? '已收藏' : '收藏信件'} width={w(60)} height={w(60)} onTap={() => collectionOnTap?.()}>
+        <img data-star={collection ? 'on' : 'off'} src={assetImage(star)} alt="" style={{ width: w(60), height: w(60), display: 'block' }} />
+      </TapTarget>
       <span role="button" onClick={() => collectionOnTap?.()} style={{ ...TextStyles.textGray35, cursor: 'pointer' }}>
         收藏
       </span>

@@ -4,8 +4,10 @@ import { ScreenUtil } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { RoundImage } from '../image_widget';
 import { installKitStyles } from '../kit_style';
+import { WindowedList } from '../windowed_list';
 
 const w = (designPx: number) => ScreenUtil.setWidth(designPx);
+const rowKey = (letter: LetterModel, i: number) => `${letter.id ?? 'x'}-${i}`;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export interface LetterListUserWidgetProps {
@@ -20,9 +22,8 @@ export function LetterListUserWidget({ letterList, onTap }: LetterListUserWidget
   if (!letterList) return null;
   return (
     <div data-letter-list>
-      {letterList.map((letter, i) => (
+      <WindowedList items={letterList} rowKey={rowKey} estimateHeight={w(268)} renderRow={(letter, i) => (
         <div
-          key={`${letter.id ?? 'x'}-${i}`}
           role="button"
           tabIndex={0}
           className="kit-ink"
@@ -66,7 +67,7 @@ export function LetterListUserWidget({ letterList, onTap }: LetterListUserWidget
             />
           )}
         </div>
-      ))}
+      )} />
     </div>
   );
 }

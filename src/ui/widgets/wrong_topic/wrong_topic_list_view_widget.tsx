@@ -5,6 +5,7 @@ import { ScreenUtil } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { EmbeddedWebView } from '../embedded_web_view';
 import { ShadowWidget } from '../widgets';
+import { WindowedList } from '../windowed_list';
 import { TagWidget } from './tag_widget';
 
 addPictures(import.meta.glob<string>('../../../assets/images/notice.png', { eager: true, query: '?url', import: 'default' }));
@@ -43,14 +44,17 @@ export function WrongTopicListViewWidget({ list, itemOnTap }: WrongTopicListView
   const side = ScreenUtil.setWidth(35);
   return (
     <div data-mistakes={list.length}>
-      {list.map((entry, i) => (
+      <WindowedList items={list} estimateHeight={130} renderRow={(entry, i, inView) => (
         <ShadowWidget
-          key={i}
           padding={`${side}px ${side}px 0 ${side}px`}
           onTap={() => itemOnTap(i)}
           child={
           <div data-mistake={String(entry.id ?? '')} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <EmbeddedWebView url={entry.question_body_url as string | undefined} height={50} tapThrough title="题目" />
+            {inView ? (
+              <EmbeddedWebView url={entry.question_body_url as string | undefined} height={50} tapThrough title="题目" />
+            ) : (
+              <div data-web-view-placeholder style={{ width: '100%', height: 50, background: '#fff' }} />
+            )}
             <TagWidget list={Array.isArray(entry.nodes) ? entry.nodes : undefined} />
             <div style={{ height: 10 }} />
             <span style={TextStyles.textGray30}>发布于:{mistakeCardTime(entry.time)}</span>
@@ -58,7 +62,7 @@ export function WrongTopicListViewWidget({ list, itemOnTap }: WrongTopicListView
           </div>
           }
         />
-      ))}
+      )} />
     </div>
   );
 }

@@ -1,0 +1,196 @@
+import type { Rect, Virtualizer, VirtualizerOptions } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** Draws one row; `inView` is true while the row is inside the viewport (not only near it). */
+  renderRow: (item: T, index: number, inView: boolean) => ReactNode;
+  /** A stable key of a row; absent: its index. */
+  rowKey?: (item: T, index: number) => string | number;
+  /** A first guess of a row's height in CSS px; rows are measured once drawn. */
+  estimateHeight: number;
+  /** Rows drawn beyond each edge of the viewport. */
+  overscan?: number;
+  /** The rows drawn (in or near the viewport) changed: their first and last index. */
+  onRowsShown?: (first: number, last: number) => void;
+}
+
+type Core = typeof import('@tanstack/react-virtual');
+type ListVirtualizer = Virtualizer<HTMLElement, Element>;
+
+// The virtualizer is not needed for the first rows of the first screen, so it loads on
+// its own; until then the rows that fill one screen are drawn in plain flow.
+let core: Core | undefined;
+let coreLoading: Promise<Core> | undefined;
+function loadCore(): Promise<Core> {
+  coreLoading ??= import('@tanstack/react-virtual').then((m) => (core = m));
+  return coreLoading;
+}
+
+function isScroller(el: Element): boolean {
+  const overflow = getComputedStyle(el).overflowY;
+  return overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay';
+}
+
+/**
+ * The nearest ancestor that scrolls: one that may scroll and whose content overflows it,
+ * else the nearest that may scroll (a box with overflow set but no height limit only
+ * grows), else the document's scroller.
+ */
+function scrollParentOf(el: HTMLElement): HTMLElement {
+  let first: HTMLElement | undefined;
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    if (!isScroller(p)) continue;
+    if (p.scrollHeight > p.clientHeight + 1) return p;
+    first ??= p;
+  }
+  return first ?? (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** Before layout (and in a layout-free DOM) a viewport of the phone's size is assumed. */
+function fallbackRect(): Rect {
+  return { width: window.innerWidth || 390, height: window.innerHeight || 844 };
+}
+
+function coreOptions(m: Core, rest: Omit<VirtualizerOptions<HTMLElement, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>): VirtualizerOptions<HTMLElement, Element> {
+  return {
+    ...rest,
+    initialRect: fallbackRect(),
+    // A scroller without a size (not laid out, or a page under display: none) keeps the
+    // last usable window rather than drawing nothing.
+    observeElementRect: (instance, cb) => {
+      let last = fallbackRect();
+      return m.observeElementRect(instance, (rect) => {
+        if (rect.height > 0) last = rect;
+        cb(last);
+      });
+    },
+    observeElementOffset: m.observeElementOffset,
+    scrollToFn: m.elementScroll,
+    // The same for rows: a row that measures 0 has not been laid out, so its size stays as known.
+    measureElement: (el, entry, instance) => {
+      const size = m.measureElement(el, entry, instance);
+      if (size > 0) return size;
+      const index = instance.indexFromElement(el);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+    },
+  };
+}
+
+/**
+ * Draws only the rows in and near the viewport of the nearest scrolling ancestor, each
+ * measured once drawn, in list order (so the DOM, the keyboard and screen readers follow
+ * what is seen). Content above the list in the same scroller is allowed.
+ */
+export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, overscan = 4, onRowsShown }: WindowedListProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Where the list starts inside its scroller; content above it may grow or shrink.
+  const measureMargin = useCallback(() => {
+    const el = list.current;
+    const box = scroller.current;
+    if (!el || !box) return;
+    const rect = el.getBoundingClientRect();
+    // Not laid out (hidden, or a layout-free DOM): the start is not known, so it stays.
+    if (rect.height === 0) return;
+    const next = Math.round(rect.top - box.getBoundingClientRect().top + box.scrollTop);
+    setMargin((m) => (m === next ? m : next));
+  }, []);
+  const keyOf = useCallback((index: number) => (rowKey ? rowKey(items[index], index) : index), [items, rowKey]);
+  const options = {
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateHeight,
+    getItemKey: keyOf,
+    overscan,
+    scrollMargin: margin,
+    onChange: () => redraw(),
+  };
+  const [virtualizer, setVirtualizer] = useState<ListVirtualizer | undefined>(() => (core ? new core.Virtualizer(coreOptions(core, options)) : undefined));
+  virtualizer?.setOptions(coreOptions(core!, options));
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  useEffect(() => {
+    if (virtualizer) return;
+    let gone = false;
+    void loadCore().then((m) => {
+      if (!gone) setVirtualizer(new m.Virtualizer(coreOptions(m, latest.current)));
+    });
+    return () => {
+      gone = true;
+    };
+  }, [virtualizer]);
+  const pickedFor = useRef(-1);
+  // Before the virtualizer's update, which reads the scroller; picked again when the
+  // count changes, since which box overflows depends on the content.
+  useLayoutEffect(() => {
+    if (list.current && pickedFor.current !== items.length) {
+      pickedFor.current = items.length;
+      const next = scrollParentOf(list.current);
+      if (next !== scroller.current) {
+        scroller.current?.removeEventListener('scroll', measureMargin);
+        next.addEventListener('scroll', measureMargin, { passive: true });
+        scroller.current = next;
+      }
+    }
+    measureMargin();
+  });
+  useEffect(
+    () => () => {
+      scroller.current?.removeEventListener('scroll', measureMargin);
+      scroller.current = null;
+      pickedFor.current = -1;
+    },
+    [measureMargin],
+  );
+  useLayoutEffect(() => virtualizer?._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    virtualizer?._willUpdate();
+  });
+
+  let rows: Array<{ key: string | number; index: number; start?: number }>;
+  if (virtualizer) {
+    rows = virtualizer.getVirtualItems().map((r) => ({ key: r.key as string | number, index: r.index, start: r.start - margin }));
+  } else {
+    const count = Math.min(items.length, Math.ceil(fallbackRect().height / estimateHeight) + overscan);
+    rows = Array.from({ length: count }, (_, i) => ({ key: keyOf(i), index: i }));
+  }
+  const range = virtualizer?.range;
+  const inView = (index: number) => (range ? index >= range.startIndex && index <= range.endIndex : index * estimateHeight < fallbackRect().height);
+  const first = rows[0]?.index ?? -1;
+  const last = rows[rows.length - 1]?.index ?? -1;
+  const shown = useRef(onRowsShown);
+  useLayoutEffect(() => {
+    shown.current = onRowsShown;
+  });
+  useEffect(() => {
+    if (first >= 0) shown.current?.(first, last);
+  }, [first, last, items]);
+  return (
+    <div
+      ref={list}
+      data-windowed-list={items.length}
+      data-windowing={virtualizer ? 'ready' : 'first-rows'}
+      style={{ position: 'relative', width: '100%', height: virtualizer ? virtualizer.getTotalSize() : items.length * estimateHeight }}
+    >
+      {rows.map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer?.measureElement}
+          data-index={row.index}
+          style={
+            row.start === undefined
+              ? { display: 'flow-root' }
+              : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)`, display: 'flow-root' }
+          }
+        >
+          {renderRow(items[row.index], row.index, inView(row.index))}
+        </div>
+      ))}
+    </div>
+  );
+}
