@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Answer, AnswersModel } from './answers_model';
 import { formAnswers } from './form_answers';
 import { NoticeSettings, NotificationModel, ReceiptInfo } from './notification_model';
@@ -7,13 +7,11 @@ import { TemplatesModel } from './templates_model';
 import { WriteReadModel } from './write_read_model';
 
 // Dates are shown as written, whatever zone the phone is in.
-let savedTz: string | undefined;
 beforeAll(() => {
-  savedTz = process.env.TZ;
-  process.env.TZ = 'America/Los_Angeles';
+  vi.stubEnv('TZ', 'America/Los_Angeles');
 });
 afterAll(() => {
-  process.env.TZ = savedTz;
+  vi.unstubAllEnvs();
 });
 
 const info = (write: number, noRead?: number) =>

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InfosModel, ParentGetHomeworksModel } from './parent_get_homeworks_model';
 import { parseServerDate } from './server_date';
 
@@ -67,13 +67,12 @@ describe('ParentGetHomeworksModel.fromJson', () => {
 });
 
 describe('dates', () => {
-  const zoneBefore = process.env.TZ;
   afterEach(() => {
-    process.env.TZ = zoneBefore;
+    vi.unstubAllEnvs();
   });
 
   it.each(['UTC', 'Asia/Shanghai', 'America/Los_Angeles'])('read the same under TZ=%s', (zone) => {
-    process.env.TZ = zone;
+    vi.stubEnv('TZ', zone);
     const r = read({ time: '2026-06-05 09:03:00', publish_time: '2026-06-07T18:30:00' });
     expect(r.monthDay).toBe('6月5日');
     expect(r.timeText).toBe('发布于:6-5\t9:3');

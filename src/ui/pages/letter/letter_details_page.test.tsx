@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pumpPage, stackNames } from '../../../../test/harness';
 import { signInAs, trackInFlight } from '../../../../test/letter_session';
 import { recordRequests } from '../../../../test/record_requests';
+import { serverSettled } from '../../../../test/server_idle';
 import { Toast } from '../../../platform/toast';
 import { LetterDetailsPage } from './letter_details_page';
 
@@ -46,7 +47,7 @@ describe('a letter with its thread', () => {
   it('built from its path without arguments sends nothing and shows no endless indicator', async () => {
     const seen = recordRequests();
     pumpPage(<LetterDetailsPage />, { strict: true });
-    await new Promise((r) => setTimeout(r, 20));
+    await serverSettled();
     expect(seen).toEqual([]);
     expect(document.querySelector('.adm-spin-loading')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../../../../demo/db';
-import { nextReply } from '../../../../demo/handlers/classes';
+import { nextReply } from '../../../../demo/control';
 import { api, http, HttpResponse, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { failingWrites, open, serverQuiet, signIn, signInSelection, tokens } from '../../../../test/classes_fixtures';
@@ -173,9 +173,9 @@ describe('the child switch of a parent', () => {
     await waitFor(() => expect(order).toEqual(['initView:below', 'refresh']));
     const sent = seen.find((r) => r.path === '/user/update_student_now/')!;
     await sent.read;
-    expect(sent.params).toEqual({ token: tokens.parent, student_id: '303' });
-    expect(JSON.parse(SpUtil.getString('getStudent'))).toMatchObject({ subject_id: '303', userName: '李小刚', class_id: '103' });
-    expect(db.users[1].student_now).toBe('303');
+    expect(sent.params).toEqual({ token: tokens.parent, student_id: '308' });
+    expect(JSON.parse(SpUtil.getString('getStudent'))).toMatchObject({ subject_id: '308', userName: '李小刚', class_id: '103' });
+    expect(db.users[1].student_now).toBe('308');
   });
 
   it('a write that reports false marks the row, keeps the page and tells the app nothing', async () => {
