@@ -1,5 +1,6 @@
 import { clearNextReplies } from './control';
 import { learningSeed, type LearningDb } from './learning_seed';
+import { publicAddress } from './public_address';
 import { seedAnswering, type AnsweringSeed } from './seed/answering';
 import { seedDiscussions, type DemoChatRoom } from './seed/discussion';
 import { seedMistakes, type MistakeSeed } from './seed/mistakes';
@@ -505,13 +506,8 @@ export interface DemoNoticeDb {
 }
 
 /** A picture that needs no network: a coloured card with a word on it. */
-function samplePicture(colour: string, word: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="${colour}"/><text x="300" y="220" font-size="64" text-anchor="middle" fill="#fff">${word}</text></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-}
-
 function noticeSeed(): DemoNoticeDb {
-  const pictures = [samplePicture('#4CAF50', '春游 1'), samplePicture('#2196F3', '春游 2')];
+  const pictures = [publicAddress('demo/spring_1.svg'), publicAddress('demo/spring_2.svg')];
   const pupils: DemoPupil[] = [
     { student_id: '301', name: '李小明', cls_id: '101', img: '' },
     { student_id: '303', name: '张小华', cls_id: '101', img: '' },
@@ -640,7 +636,7 @@ export interface DemoMailDb {
 }
 
 /** Bundled pictures of the demo build. */
-export const demoPictures = ['/demo/letter_1.png', '/demo/letter_2.png', '/demo/letter_3.png', '/demo/letter_4.png'];
+export const demoPictures = [1, 2, 3, 4].map((n) => publicAddress(`demo/letter_${n}.png`));
 
 function seedMail(): DemoMailDb {
   const people: DemoMailPerson[] = [

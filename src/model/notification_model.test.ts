@@ -34,7 +34,7 @@ describe('NotificationModel reader: fallbacks and defaults', () => {
     ['defaults of texts', {}, { senderName: '', senderType: '', receiverType: '', notificationType: '', typeName: '' }],
     ['ChatRoom is 讨论', { notification_type: 'ChatRoom' }, { typeName: '讨论' }],
     ['an unknown kind has no label', { notification_type: 'Homework' }, { typeName: '' }],
-    ['img as a JSON text', { img: '["a.png","b.png"]' }, { img: ['a.png', 'b.png'] }],
+    ['img as a JSON text', { img: '["https://p.example/a.png","https://p.example/b.png"]' }, { img: ['https://p.example/a.png', 'https://p.example/b.png'] }],
     ['img as a real list is ignored', { img: ['a.png'] }, { img: undefined }],
     ['receiver is decoded', { notification_receiver: '[{"id":1}]' }, { receiver: [{ id: 1 }] }],
     ['info counts write and no_read', { info: info(3, 2) }, { writeCount: 3, noReadCount: 2 }],

@@ -6,6 +6,7 @@ import { api, http, HttpResponse, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { failingWrites, open, serverQuiet, signIn, signInSelection, tokens } from '../../../../test/classes_fixtures';
 import { stackNames } from '../../../../test/harness';
+import { badRows, spoilRows } from '../../../../test/spoiled_replies';
 import { recordRequests } from '../../../../test/record_requests';
 import { Toast } from '../../../platform/toast';
 import { SpUtil } from '../../../utils/sp_util';
@@ -217,5 +218,20 @@ describe('a failed load of the switch rows', () => {
     if (toast === undefined) expect(show).not.toHaveBeenCalled();
     else await waitFor(() => expect(show).toHaveBeenCalledWith(toast));
     expect(cards()).toHaveLength(0);
+  });
+});
+
+describe('one unreadable class or child hides only itself', () => {
+  it.each([
+    ['TEACHER', '/school/get_classes', 'class_list', 'name'],
+    ['PARENT', '/parent/get_students', 'students', 'class_name'],
+  ] as const)('%s: a number for the name and null are left out; the other cards show', async (role, path, key, title) => {
+    let good = 0;
+    spoilRows('post', path, key, (rows) => {
+      good = rows.length;
+      return [...badRows(rows[0] as Record<string, unknown>, { title }), ...rows];
+    });
+    await openSwitch(role);
+    await waitFor(() => expect(cards()).toHaveLength(good));
   });
 });
