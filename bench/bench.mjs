@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { KiB, limits, measureDir } from '../scripts/budget.mjs';
+import { listsTable, measureListsAtScale, writeListsTable } from './lists_at_scale.mjs';
 import { measureRequestOverhead } from './request_overhead.mjs';
 import { serveDir } from './static_server.mjs';
 
@@ -249,6 +250,7 @@ async function main() {
   let heap;
   let heapInterpreted;
   let tabTap;
+  let listsAtScale;
   const problems = [];
   const load = [loadavg()[0]];
   try {
@@ -271,6 +273,8 @@ async function main() {
     heapInterpreted = await measureHeap(prod.origin, '--no-opt --no-sparkplug --no-maglev');
     log('tab tap to paint');
     tabTap = await measureTabTap(demo.origin);
+    log('lists at scale');
+    listsAtScale = listsTable(await measureListsAtScale(demo.origin, log));
   } finally {
     await prod.close();
     await demo.close();
@@ -326,8 +330,10 @@ async function main() {
   const readme = readFileSync('README.md', 'utf8');
   const block = /<!-- bench:start -->[\s\S]*<!-- bench:end -->/;
   if (block.test(readme)) writeFileSync('README.md', readme.replace(block, `<!-- bench:start -->\n${table}\n\n${notes.map((n) => `- ${n}`).join('\n')}\n<!-- bench:end -->`));
+  writeListsTable(listsAtScale);
   console.log(table);
   for (const n of notes) console.log(`- ${n}`);
+  console.log(`\nLists at scale\n\n${listsAtScale.table}\n\n${listsAtScale.targets}\n\n- ${listsAtScale.note}`);
 }
 
 try {
