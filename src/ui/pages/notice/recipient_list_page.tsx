@@ -8,6 +8,7 @@ import { RecipientListViewModel } from '../../../view_model/notice/recipient_lis
 import { ButtonWidget } from '../../widgets/button_widget';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { StatusItemWidget } from '../../widgets/notice/status_item_widget';
+import { WindowedList } from '../../widgets/windowed_list';
 
 export interface RecipientListPageProps {
   pageTag: number;
@@ -69,16 +70,21 @@ export function RecipientListPage({ pageTag }: RecipientListPageProps) {
                 </span>
                 <TickCircle on={vm.allSelected} color={Colours.blue} />
               </div>
-              {vm.rows.map((row, i) => (
-                <div key={`${row.id ?? ''}-${i}`} data-recipient={row.name ?? ''}>
-                  <StatusItemWidget
-                    name={row.name ?? ''}
-                    img={row.img}
-                    onTap={() => vm.studentOnTap(i)}
-                    icon={<TickCircle on={row.choice === true} color={blueAccent} />}
-                  />
-                </div>
-              ))}
+              <WindowedList
+                items={vm.rows}
+                rowKey={(row, i) => `${row.id ?? ''}-${i}`}
+                estimateHeight={w(138)}
+                renderRow={(row, i) => (
+                  <div data-recipient={row.name ?? ''}>
+                    <StatusItemWidget
+                      name={row.name ?? ''}
+                      img={row.img}
+                      onTap={() => vm.studentOnTap(i)}
+                      icon={<TickCircle on={row.choice === true} color={blueAccent} />}
+                    />
+                  </div>
+                )}
+              />
             </div>
           )}
           <div style={{ background: Colours.white }}>

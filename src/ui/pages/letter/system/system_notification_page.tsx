@@ -8,6 +8,7 @@ import { useBuildContext } from '../../../../route/navigator';
 import { SystemNotificationViewModel } from '../../../../view_model/letter/system_notification_view_model';
 import { ButtonWidget } from '../../../widgets/button_widget';
 import { MyAppBar2 } from '../../../widgets/my_app_bar';
+import { WindowedList } from '../../../widgets/windowed_list';
 
 const w = (designPx: number) => ScreenUtil.setWidth(designPx);
 
@@ -28,15 +29,14 @@ export function SystemNotificationPage() {
                 <SpinLoading color="primary" />
               </div>
             ) : (
-              vm.systemNotificationList.map((mail, i) => (
-                <SystemMailEntry
-                  key={`${mail.id ?? 'x'}-${i}`}
-                  mail={mail}
-                  busy={vm.isDeciding(i)}
-                  onRefuse={() => vm.refuseOnTap(i)}
-                  onAgree={() => vm.sureOnTap(i, true)}
-                />
-              ))
+              <WindowedList
+                items={vm.systemNotificationList}
+                rowKey={(mail, i) => `${mail.id ?? 'x'}-${i}`}
+                estimateHeight={w(300)}
+                renderRow={(mail, i) => (
+                  <SystemMailEntry mail={mail} busy={vm.isDeciding(i)} onRefuse={() => vm.refuseOnTap(i)} onAgree={() => vm.sureOnTap(i, true)} />
+                )}
+              />
             )}
           </div>
         </div>
