@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, use
 
 export interface WindowedListProps<T> {
   items: readonly T[];
-  /** Draws one row; `inView` is true while the row is inside the viewport (not only near it). */
+  /** Draws one row; `inView` is true while the row is inside the viewport (not only near it) and the list is not moving. */
   renderRow: (item: T, index: number, inView: boolean) => ReactNode;
   /** A stable key of a row; absent: its index. */
   rowKey?: (item: T, index: number) => string | number;
@@ -155,7 +155,10 @@ export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, over
     rows = Array.from({ length: count }, (_, i) => ({ key: keyOf(i), index: i }));
   }
   const range = virtualizer?.range;
-  const inView = (index: number) => (range ? index >= range.startIndex && index <= range.endIndex : index * estimateHeight < fallbackRect().height);
+  // Heavy parts of a row (an embedded page) wait until a fling is over.
+  const moving = virtualizer?.isScrolling === true;
+  const inView = (index: number) =>
+    !moving && (range ? index >= range.startIndex && index <= range.endIndex : index * estimateHeight < fallbackRect().height);
   const first = rows[0]?.index ?? -1;
   const last = rows[rows.length - 1]?.index ?? -1;
   // A new token whenever the list's owner draws again; a redraw for a scroll alone keeps it,
