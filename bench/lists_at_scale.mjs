@@ -44,6 +44,11 @@ async function measureOnce(browser, origin, list, rows) {
     const page = await context.newPage();
     await page.goto(`${origin}/__seed?${new URLSearchParams(parent)}`);
     await page.evaluate((t) => localStorage.setItem('demo.control', JSON.stringify(t)), { [list.path]: { rows } });
+    // The demo build's request trace writes every reply to the console; a production build has
+    // none, and sending 10,000 rows a message to this harness would be measured instead of the list.
+    await page.addInitScript(() => {
+      console.debug = () => {};
+    });
     // The first row's paint is noted from the document's start, so a list of the first tab counts too.
     await page.addInitScript((row) => {
       const observer = new MutationObserver(() => {
@@ -157,7 +162,7 @@ export function listsTable(results) {
     if (big && list === lists[0]) targets.push([`${list.name}: JS heap at 10,000 rows`, mib(big.heap), '< 40 MiB', big.heap < 40 * 1048576]);
   }
   const targetTable = ['| target | value | aim | reached |', '|---|---|---|---|', ...targets.map(([a, b, c, ok]) => `| ${a} | ${b} | ${c} | ${ok ? 'met' : 'not met'} |`)].join('\n');
-  const note = `Lists at scale: the parent's notice list, inbox and mistake book with the stand-in server's rows cloned to each count (demo control \`rows\`), in Chromium at 390×844 with 4× CPU throttling through the DevTools protocol, medians of ${runs} page loads. "Reply to first row painted": from the end of the list's reply (resource timing) to the frame after its first row is in the document. Heap and DOM after garbage collection once the list is shown; frames: a scripted scroll to the end in about 150 steps, one per animation frame. Load average of the ${cpus().length}-core machine over these runs: ${(results.load ?? []).map((l) => l.toFixed(1)).join(' → ')}; frame times above all suffer from a busy machine.`;
+  const note = `Lists at scale: the parent's notice list, inbox and mistake book with the stand-in server's rows cloned to each count (demo control \`rows\`), in Chromium at 390×844 with 4× CPU throttling through the DevTools protocol, medians of ${runs} page loads. "Reply to first row painted": from the end of the list's reply (resource timing) to the frame after its first row is in the document. Heap and DOM after garbage collection once the list is shown; frames: a scripted scroll to the end in about 150 steps, one per animation frame. The demo build's debug output (its request trace writes each reply) is silenced in the page, as a production build has none. Load average of the ${cpus().length}-core machine over these runs: ${(results.load ?? []).map((l) => l.toFixed(1)).join(' → ')}; frame times above all suffer from a busy machine.`;
   return { table: lines.join('\n'), targets: targetTable, note };
 }
 
@@ -175,9 +180,10 @@ export function writeListsTable({ table, targets, note }) {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'], { stdio: 'inherit' });
+  // A folder of its own, so browser tests that build dist-demo can run meanwhile.
+  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--outDir', 'dist-bench', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(1);
-  const demo = await serveDir('dist-demo', { port: Number(process.env.BENCH_PORT || 4240) });
+  const demo = await serveDir('dist-bench', { port: Number(process.env.BENCH_PORT || 4240) });
   try {
     const out = listsTable(await measureListsAtScale(demo.origin, (...a) => console.error('[bench]', ...a)));
     writeListsTable(out);
