@@ -8,13 +8,23 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { KiB, limits, measureDir } from '../scripts/budget.mjs';
+import { startFakeServer } from './fake_server.mjs';
 import { listsTable, measureListsAtScale, writeListsTable } from './lists_at_scale.mjs';
 import { measureRequestOverhead } from './request_overhead.mjs';
 import { serveDir } from './static_server.mjs';
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 5);
-const teacher = { token: 'demo-token-teacher', role_now: 'TEACHER', login: 'true' };
+// A signed-in teacher with a class chosen (the compose entries and lists need one).
+const teacher = {
+  token: 'demo-token-teacher',
+  role_now: 'TEACHER',
+  login: 'true',
+  getStudent: JSON.stringify({ choice: true, class_mapping_id: '501', name: '三年级二班', class_id: '101', subject_id: '2' }),
+};
+// Every server the bench starts listens on 127.0.0.1 in this range (base … base + 9).
+const portBase = Number(process.env.BENCH_PORT_BASE || 4250);
+const ports = { overhead: portBase, fake: portBase + 1, prod: portBase + 2, demo: portBase + 3, frame: portBase + 4, chromium: portBase + 5 };
 // The benchmark's own target for the first load; the test budget (limits.firstLoadJs) is the hard limit.
 const firstLoadTarget = 120 * KiB;
 
@@ -26,18 +36,22 @@ const median = (xs) => {
 const kib = (n) => `${(n / KiB).toFixed(1)} KiB`;
 const log = (...a) => console.error('[bench]', ...a);
 
-function build(args) {
-  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', ...args], { stdio: 'inherit' });
+function build(args, env = {}) {
+  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', ...args], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (r.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
 }
 
+// Chromium's debugging ports: the last five of the range, in turn.
+let nextChromium = 0;
 function freePort() {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    const port = ports.chromium + (nextChromium++ % 5);
     const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
+    s.once('error', reject);
+    s.listen(port, '127.0.0.1', () => s.close(() => resolve(port)));
   });
 }
 
@@ -228,25 +242,31 @@ async function main() {
   build(['--outDir', 'dist']);
   build(['--mode', 'demo', '--outDir', 'dist-demo']);
   const sizes = measureDir('dist');
+  // The production build once more, talking to a local server made of the stand-in server's handlers.
+  const fake = await startFakeServer({ port: ports.fake });
+  build(['--outDir', 'dist-bench'], { VITE_HTTP_URL: fake.base });
 
   // Lighthouse alone on the sign-in page of a build folder (for comparing builds).
   if (process.env.BENCH_ONLY_LIGHTHOUSE) {
-    const prod = await serveDir(process.env.BENCH_ONLY_LIGHTHOUSE === '1' ? 'dist' : process.env.BENCH_ONLY_LIGHTHOUSE);
+    const prod = await serveDir(process.env.BENCH_ONLY_LIGHTHOUSE === '1' ? 'dist' : process.env.BENCH_ONLY_LIGHTHOUSE, { port: ports.prod });
     try {
       const r = await runLighthouse(`${prod.origin}/`);
       console.log(JSON.stringify(r));
     } finally {
       await prod.close();
+      await fake.close();
     }
     return;
   }
   log('request overhead (2,000 requests per client and trace mode)');
-  const overhead = await measureRequestOverhead({ requests: 2000, rounds: 10 });
+  const overhead = await measureRequestOverhead({ requests: 2000, rounds: 10, port: ports.overhead });
 
-  const prod = await serveDir('dist');
-  const demo = await serveDir('dist-demo');
+  const prod = await serveDir('dist', { port: ports.prod });
+  const demo = await serveDir('dist-demo', { port: ports.demo });
+  const prodFrame = await serveDir('dist-bench', { port: ports.frame });
   let signIn;
   let frame;
+  let demoFrame;
   let heap;
   let heapInterpreted;
   let tabTap;
@@ -260,11 +280,17 @@ async function main() {
     } catch (e) {
       problems.push(`Lighthouse on the sign-in page could not run: ${e.message}`);
     }
-    log(`Lighthouse on the main tab frame of a signed-in teacher (${lighthouseRuns} runs)`);
+    log(`Lighthouse on the main tab frame of a signed-in teacher, production build (${lighthouseRuns} runs)`);
     try {
-      frame = await runLighthouse(`${demo.origin}/`, `${demo.origin}/__seed?${new URLSearchParams(teacher)}`);
+      frame = await runLighthouse(`${prodFrame.origin}/`, `${prodFrame.origin}/__seed?${new URLSearchParams(teacher)}`);
     } catch (e) {
-      problems.push(`Lighthouse on the main tab frame could not run: ${e.message}`);
+      problems.push(`Lighthouse on the main tab frame (production build) could not run: ${e.message}`);
+    }
+    log(`Lighthouse on the main tab frame of a signed-in teacher, demo build (${lighthouseRuns} runs)`);
+    try {
+      demoFrame = await runLighthouse(`${demo.origin}/`, `${demo.origin}/__seed?${new URLSearchParams(teacher)}`);
+    } catch (e) {
+      problems.push(`Lighthouse on the main tab frame (demo build) could not run: ${e.message}`);
     }
     load.push(loadavg()[0]);
     log('heap over 10 and 110 push/pop cycles');
@@ -278,6 +304,8 @@ async function main() {
   } finally {
     await prod.close();
     await demo.close();
+    await prodFrame.close();
+    await fake.close();
   }
 
   const ms = (n) => (n === undefined || Number.isNaN(n) ? 'n/a' : `${Math.round(n)} ms`);
@@ -289,14 +317,17 @@ async function main() {
     ['First-load CSS (gzip -9)', kib(sizes.firstLoadCss), '', ''],
     ['Largest lazy chunk (gzip -9)', sizes.lazy[0] ? `${kib(sizes.lazy[0].gzip)} (${sizes.lazy[0].file.replace(/^assets\//, '')})` : 'none', '≤ 120 KiB', mark(!sizes.lazy[0] || sizes.lazy[0].gzip <= 120 * KiB)],
   ];
-  for (const [name, r, isSignIn] of [
-    ['sign-in page', signIn, true],
-    ['main tab frame, teacher (demo build)', frame, false],
+  // Targets: score, largest contentful paint (ms); total blocking time ≤ 100 ms on both production runs.
+  for (const [name, r, target] of [
+    ['sign-in page', signIn, { score: 98, lcp: 1500 }],
+    ['main tab frame, teacher with a class (production build, local server)', frame, { score: 95, lcp: 2000 }],
+    ['main tab frame, teacher with a class (demo build)', demoFrame, undefined],
   ]) {
-    rows.push([`Lighthouse ${name}: performance score`, score(r?.score), isSignIn ? '≥ 95' : '', isSignIn && r ? mark(r.score >= 95) : '']);
+    const check = (ok) => (r && target ? mark(ok) : '');
+    rows.push([`Lighthouse ${name}: performance score`, score(r?.score), target ? `≥ ${target.score}` : '', check(r?.score >= target?.score)]);
     rows.push([`Lighthouse ${name}: first contentful paint`, s(r?.fcp), '≤ 1.8 s', r ? mark(r.fcp <= 1800) : '']);
-    rows.push([`Lighthouse ${name}: largest contentful paint`, s(r?.lcp), '', '']);
-    rows.push([`Lighthouse ${name}: total blocking time`, ms(r?.tbt), '', '']);
+    rows.push([`Lighthouse ${name}: largest contentful paint`, s(r?.lcp), target ? `≤ ${(target.lcp / 1000).toFixed(1)} s` : '', check(r?.lcp <= target?.lcp)]);
+    rows.push([`Lighthouse ${name}: total blocking time`, ms(r?.tbt), target ? '≤ 100 ms' : '', check(r?.tbt <= 100)]);
   }
   for (const [name, v] of Object.entries(overhead.results)) {
     const off = name.endsWith('trace off');
@@ -318,11 +349,11 @@ async function main() {
     ...rows.map((r) => `| ${r.join(' | ')} |`),
   ].join('\n');
   const notes = [
-    `Measured ${new Date().toISOString().slice(0, 10)} with ${chromiumVersion()}, Node ${process.version}, Lighthouse 12 mobile preset (simulated slow 4G, 4× CPU), medians of ${lighthouseRuns} runs, served from 127.0.0.1 with gzip. Load average of the ${cpus().length}-core machine around the Lighthouse runs: ${load.map((l) => l.toFixed(1)).join(' → ')}; Lighthouse scales the CPU time it observes, so a busy machine inflates total blocking time and lowers the score.`,
+    `Measured ${new Date().toISOString().slice(0, 10)} with ${chromiumVersion()}, Node ${process.version}, Lighthouse 12 mobile preset (simulated slow 4G, 4× CPU), medians of ${lighthouseRuns} runs, served from 127.0.0.1 with gzip. The production frame runs against bench/fake_server.mjs, a local HTTP server that answers with the stand-in server's handlers (CORS, another port), seeded as a teacher with 三年级二班 chosen; the demo frame answers inside the browser. Load average of the ${cpus().length}-core machine around the Lighthouse runs: ${load.map((l) => l.toFixed(1)).join(' → ')}; Lighthouse scales the CPU time it observes, so a busy machine inflates total blocking time and lowers the score.`,
     `Request overhead: ${overhead.results['DioUtils trace off'].requests} requests per client and mode against a local Node server, in 10 alternating rounds of 4 requests in flight, against bare fetch (send, read the text, decode it); trace on is a development or demo build with the debug switch on, trace off a production build. The ratio is the median of the rounds.`,
     `Heap: the consent dialog of the sign-in page opens the agreement page, which is closed again (one cycle); garbage collected through the DevTools protocol before each reading. With V8’s compilers on, the growth is almost all compiled code (machine code and bytecode of the warming cycles) and it levels off; with them off the heap hardly grows, so no page or dialog is retained. Tab taps: ${tabTap.taps} taps over the teacher's tabs after the idle prefetch.`,
     ...problems,
-    ...[...new Set([...(signIn?.warnings ?? []), ...(frame?.warnings ?? [])])].map((w) => `Lighthouse warning: ${w}`),
+    ...[...new Set([...(signIn?.warnings ?? []), ...(frame?.warnings ?? []), ...(demoFrame?.warnings ?? [])])].map((w) => `Lighthouse warning: ${w}`),
   ];
   const md = `# Benchmark\n\n\`npm run bench\` writes this file.\n\n${table}\n\n${notes.map((n) => `- ${n}`).join('\n')}\n`;
   writeFileSync('bench/results.md', md);

@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 const envelope = JSON.stringify({ code: 1, data: { id: 1, name: '张三', list: [1, 2, 3] }, message: '成功' });
 
-function startEnvelopeServer() {
+function startEnvelopeServer(port) {
   const server = createHttpServer((req, res) => {
     req.resume();
     req.on('end', () => {
@@ -13,7 +13,7 @@ function startEnvelopeServer() {
       res.end(envelope);
     });
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
 const median = (xs) => {
@@ -47,7 +47,7 @@ async function loadClients(production) {
     logLevel: 'error',
     appType: 'custom',
     mode: production ? 'production' : 'development',
-    server: { middlewareMode: true, hmr: false, watch: null },
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     // antd-mobile's CommonJS build pulls in its CSS, which only Vite can take.
     ssr: { noExternal: ['antd-mobile'] },
   });
@@ -67,8 +67,8 @@ async function loadClients(production) {
  * Measures `requests` per client and trace mode, in `rounds` alternating rounds: with the
  * trace on (development and demo builds, the debug switch on as well) and off (production).
  */
-export async function measureRequestOverhead({ requests = 2000, rounds = 10, inFlight = 4 } = {}) {
-  const server = await startEnvelopeServer();
+export async function measureRequestOverhead({ requests = 2000, rounds = 10, inFlight = 4, port = 0 } = {}) {
+  const server = await startEnvelopeServer(port);
   const base = `http://127.0.0.1:${server.address().port}/abc/`;
   process.env.VITE_HTTP_URL = base;
   // The debug output goes to a sink: its lines are built as in the app, not printed.

@@ -59,6 +59,19 @@ async function menu(page: Page, index: number, entry: '编辑' | '删除') {
   await page.getByText(entry, { exact: true }).filter({ visible: true }).click();
 }
 
+test('添加题型 shows a picture above each of 单选, 多选 and 问答', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openBuilder(page);
+  await builder(page).getByRole('button', { name: '添加题目' }).click();
+  for (const kind of ['单选', '多选', '问答']) {
+    const picture = page.locator(`[data-grid-cell="${kind}"] img`);
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  }
+  await shot(page, 'form-switch-sheet');
+  expect(errors).toEqual([]);
+});
+
 test('a teacher builds a form for two pupils, edits and deletes questions and releases it with orders 1 and 2', async ({ page }) => {
   const errors = watchErrors(page);
   const bodies = watchReleases(page);

@@ -1,3 +1,4 @@
+import { runWhenIdle, type IdleTask } from './idle_lane';
 import { onLazyPartShown, pageChunk } from './page_chunk';
 import type { StackNavigator } from './navigator';
 import { Routes } from './routes';
@@ -51,12 +52,7 @@ export function prefetchPlan(screen: string): readonly string[] {
   return oneTapAway[bare(screen)] ?? [];
 }
 
-type IdleRunner = (task: () => void) => void;
-
-const whenIdle: IdleRunner = (task) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 3000 });
-  else setTimeout(task, 300);
-};
+type IdleRunner = (task: IdleTask) => void;
 
 /** Fetches named chunks one at a time, each when the browser is idle; never twice. */
 export class PrefetchQueue {
@@ -65,7 +61,7 @@ export class PrefetchQueue {
   private running = false;
 
   constructor(
-    private readonly idle: IdleRunner = whenIdle,
+    private readonly idle: IdleRunner = runWhenIdle,
     private readonly lookup = pageChunk,
   ) {}
 
@@ -85,7 +81,8 @@ export class PrefetchQueue {
       this.done.add(name);
       const chunk = this.lookup(name);
       const fetched = chunk ? chunk.fetch().then(undefined, () => this.done.delete(name)) : Promise.resolve();
-      void fetched.finally(() => {
+      // The idle lane waits for this one before its next task.
+      return fetched.finally(() => {
         this.running = false;
         this.next();
       });
@@ -99,8 +96,9 @@ function saveData(): boolean {
 }
 
 /**
- * After the first paint, fetches at idle time what is one tap away from the screen
- * on top, and again whenever another screen or tab appears.
+ * Fetches at idle time what is one tap away from the screen on top, and again whenever
+ * another screen or tab appears; the idle lane holds it all until the first screen's
+ * largest paint is over.
  */
 export function attachPagePrefetch(stack: StackNavigator, queue = new PrefetchQueue()): () => void {
   if (saveData()) return () => {};
@@ -121,11 +119,9 @@ export function attachPagePrefetch(stack: StackNavigator, queue = new PrefetchQu
   };
   const unsubscribe = stack.subscribe(onChange);
   onLazyPartShown((name) => queue.add(prefetchPlan(name)));
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
+  start();
   return () => {
     unsubscribe();
     onLazyPartShown(undefined);
-    window.removeEventListener('load', start);
   };
 }

@@ -1,6 +1,7 @@
 import type { BuildContext } from '../../route/build_context';
 import { debugPrint } from '../../platform/debug_log';
 import { Toast } from '../../platform/toast';
+import { runWhenIdle } from '../../route/idle_lane';
 import type { ButtomDialogOptions } from './buttom_dialog';
 import type { Chapter2DialogOptions, ChapterDialogOptions } from './chapter_dialog';
 import type { GradeRow } from './class_buttom_dialog';
@@ -69,23 +70,13 @@ export function preloadDialogs(): Promise<void> {
 let trickling = false;
 
 /**
- * The same, one module at a time, each when the browser is idle: the signed-in frame
- * starts it, so the sign-in page and the first screen do not share their time with it.
+ * The same, one module at a time in the idle lane (after the first screen's largest
+ * paint): the signed-in frame starts it, so the sign-in page does not share its time with it.
  */
 export function preloadDialogsWhenIdle(): void {
   if (trickling || typeof window === 'undefined') return;
   trickling = true;
-  const idle = (task: () => void) => {
-    // The page (or a test's window) may be gone by the time the chain goes on.
-    if (typeof window === 'undefined') return;
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task(), { timeout: 5000 });
-    else globalThis.setTimeout(task, 500);
-  };
-  const next = (i: number) => {
-    if (i >= allModules.length) return;
-    idle(() => void allModules[i].preload().catch(() => undefined).finally(() => next(i + 1)));
-  };
-  next(0);
+  for (const m of allModules) runWhenIdle(() => m.preload().catch(() => undefined));
 }
 
 export type { CommentDialogOptions } from './comment_dialog';
