@@ -43,7 +43,7 @@ class HeldClient implements RequestClient {
 }
 
 function watch() {
-  return { success: vi.fn<SuccessCallback>(), error: vi.fn<ErrorCallback>(), settled: vi.fn<() => void>() };
+  return { success: vi.fn<SuccessCallback>(), error: vi.fn<ErrorCallback>(), settled: vi.fn<(current: boolean) => void>() };
 }
 
 describe('ViewModel requests after dispose', () => {
@@ -125,6 +125,33 @@ describe('latest-request-wins', () => {
       expect(w[0].settled).toHaveBeenCalledTimes(1);
       expect(w[1].settled).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it.each([
+    ['the older reply arrives last', [1, 0]],
+    ['the older reply arrives first', [0, 1]],
+  ])('settled tells whether its request was still the newest: %s', (_case, order) => {
+    const vm = new ViewModel();
+    const client = new HeldClient();
+    const w = [watch(), watch()];
+    vm.send(client, 'get', '/a/', null, w[0].success, w[0].error, { latest: 'list', settled: w[0].settled });
+    vm.send(client, 'get', '/b/', null, w[1].success, w[1].error, { latest: 'list', settled: w[1].settled });
+    for (const i of order) client.pending[i].reply('ok');
+    expect(w[0].settled.mock.calls).toEqual([[false]]);
+    expect(w[1].settled.mock.calls).toEqual([[true]]);
+  });
+
+  it('settled without a latest key counts as current; after dispose it does not run', () => {
+    const vm = new ViewModel();
+    const client = new HeldClient();
+    const w = [watch(), watch()];
+    vm.send(client, 'get', '/a/', null, w[0].success, w[0].error, { settled: w[0].settled });
+    vm.send(client, 'get', '/b/', null, w[1].success, w[1].error, { latest: 'list', settled: w[1].settled });
+    client.pending[0].reply('fail');
+    vm.dispose();
+    client.pending[1].reply('ok');
+    expect(w[0].settled.mock.calls).toEqual([[true]]);
+    expect(w[1].settled).not.toHaveBeenCalled();
   });
 
   it('different keys do not supersede each other; a ticket stops counting when superseded or disposed', () => {

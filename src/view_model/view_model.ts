@@ -31,8 +31,12 @@ export interface SendOptions {
   latest?: string;
   /** In-flight key: while a request of this key is under way, another is not sent. */
   guard?: string;
-  /** Runs when the request is over, whatever its outcome (also code 1 without data, or 401), unless the model is gone. */
-  settled?: () => void;
+  /**
+   * Runs when the request is over, whatever its outcome (also code 1 without data, 401,
+   * or superseded), unless the model is gone; `current` tells whether it was still the
+   * newest request of its `latest` key (always true without one).
+   */
+  settled?: (current: boolean) => void;
   /** Code 1 without "data" counts as success too. */
   acceptEmpty?: boolean;
 }
@@ -138,7 +142,7 @@ export class ViewModel extends ChangeNotifier {
           acceptEmpty: options.acceptEmpty,
           onSettled: () => {
             done();
-            if (!this.disposed) options.settled?.();
+            if (!this.disposed) options.settled?.(ticket.current());
           },
         },
       );

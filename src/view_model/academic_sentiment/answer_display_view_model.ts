@@ -9,6 +9,7 @@ import { getMyAppViewModel } from '../../provider/provider_manager';
 import type { BuildContext } from '../../route/build_context';
 import { PagerController } from '../../utils/pager_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
+import { sendUnderLoading } from '../loading_request';
 import { ViewModel } from '../view_model';
 import { pageDialogs } from '../page_dialogs';
 
@@ -196,36 +197,30 @@ export class AnswerDisplayViewModel extends ViewModel {
 
   /** Sends the homework once: under the loading card, after every upload has ended; closes when it is taken. */
   private submit(): void {
-    this.once('submit', (done) => {
-      void pageDialogs(this.context).showLoadingDialog((dismiss) => {
-        const end = () => {
-          dismiss();
-          done();
-        };
-        void (async () => {
+    sendUnderLoading(
+      this,
+      this.context,
+      'submit',
+      Dio2Utils.getInstance(),
+      'post',
+      ApiService.studentSubmitHomework,
+      () => {
+        const body = answerSubmission(this.questionList ?? [], this.studentHomeworkId);
+        LogUtil.v(body);
+        return body as unknown as Record<string, unknown>;
+      },
+      () => this.close(),
+      (text, failure) => {
+        // A connection failure was toasted by the client; the answers stay for another try.
+        if (failure.kind !== 'transport') toastFailure(text, failure);
+      },
+      {
+        acceptEmpty: true,
+        keepSendingWhenClosed: true,
+        waitFor: async () => {
           while (this.uploads.size > 0) await Promise.allSettled([...this.uploads]);
-          if (this.disposed) return end();
-          const body = answerSubmission(this.questionList ?? [], this.studentHomeworkId);
-          LogUtil.v(body);
-          const sent = this.send(
-            Dio2Utils.getInstance(),
-            'post',
-            ApiService.studentSubmitHomework,
-            body as unknown as Record<string, unknown>,
-            () => {
-              end();
-              this.close();
-            },
-            (text, failure) => {
-              end();
-              // A connection failure was toasted by the client; the answers stay for another try.
-              if (failure.kind !== 'transport') toastFailure(text, failure);
-            },
-            { acceptEmpty: true, settled: end },
-          );
-          if (!sent) end();
-        })();
-      });
-    });
+        },
+      },
+    );
   }
 }

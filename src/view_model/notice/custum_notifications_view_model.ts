@@ -14,6 +14,7 @@ import { Routes } from '../../route/routes';
 import { Drafts } from '../../utils/drafts';
 import { TextEditingController } from '../../utils/text_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
+import { sendUnderLoading } from '../loading_request';
 import { ViewModel } from '../view_model';
 import { pageDialogs } from '../page_dialogs';
 import { addPictures } from '../../res/images';
@@ -323,33 +324,25 @@ export class CustumNotificationsViewModel extends ViewModel {
       return;
     }
     const body = this.body();
-    this.once('send', (done) => {
-      void pageDialogs(this.context).showLoadingDialog((dismiss) => {
-        if (this.disposed) {
-          dismiss();
-          return;
-        }
-        this.send(
-          Dio2Utils.getInstance(),
-          'post',
-          path,
-          body,
-          () => {
-            done();
-            dismiss();
-            Drafts.discard(this.draftSlot);
-            Toast.show(this.pageTag === 3 ? '信件已发送' : '发布成功');
-            this.context.navigator.removeRoute(this.context.route);
-          },
-          (text, failure) => {
-            done();
-            dismiss();
-            this.sendFailed(text, failure);
-            this.notifyListeners();
-          },
-        );
-      });
-    });
+    sendUnderLoading(
+      this,
+      this.context,
+      'send',
+      Dio2Utils.getInstance(),
+      'post',
+      path,
+      body,
+      () => {
+        Drafts.discard(this.draftSlot);
+        Toast.show(this.pageTag === 3 ? '信件已发送' : '发布成功');
+        this.context.navigator.removeRoute(this.context.route);
+      },
+      (text, failure) => {
+        this.sendFailed(text, failure);
+        this.notifyListeners();
+      },
+      { keepSendingWhenClosed: true },
+    );
     this.notifyListeners();
   }
 

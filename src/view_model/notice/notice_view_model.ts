@@ -1,12 +1,11 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils, DioUtils } from '../../api/dio_utils';
-import { replyData, replyList, toastFailure, type ReplyEnvelope } from '../../api/reply';
+import { replyList, toastFailure, type ReplyEnvelope } from '../../api/reply';
 import { Constant } from '../../common/common';
-import { strictObject } from '../../model/json_fields';
+import { readEach } from '../../model/json_fields';
 import { NotificationModel } from '../../model/notification_model';
 import { TabModel } from '../../model/tab_model';
 import { AppExit } from '../../platform/app_exit';
-import { debugPrint } from '../../platform/debug_log';
 import { getMyAppViewModel } from '../../provider/provider_manager';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
@@ -54,7 +53,6 @@ export class NoticeViewModel extends ViewModel {
   tabList: TabModel[] = freshTabs();
   /** False until the first list reply arrives (the list shows nothing rather than "暂无通知" before). */
   loaded = false;
-  private listSeq = 0;
 
   constructor(readonly context?: BuildContext) {
     super();
@@ -100,8 +98,6 @@ export class NoticeViewModel extends ViewModel {
   initData(): void {
     const app = this.app;
     const selection = app.studentInformationModel;
-    const seq = ++this.listSeq;
-    const current = () => seq === this.listSeq;
     const teacher = app.isTeacher;
     const params = teacher
       ? { cls_mapping_id: selection?.classMappingId ?? null, notification_type: this.notificationType }
@@ -112,7 +108,7 @@ export class NoticeViewModel extends ViewModel {
       teacher ? ApiService.teacherGetNotifications : ApiService.parentGetNotifications,
       params,
       (envelope) => {
-        this.notificationList = readRows(replyData(envelope)?.notifications_data);
+        this.notificationList = readEach(replyList(envelope, 'notifications_data'), NotificationModel.fromJson, 'notifications_data');
         this.loaded = true;
         this.refreshController.refreshCompleted();
         this.notifyListeners();
@@ -124,8 +120,8 @@ export class NoticeViewModel extends ViewModel {
       {
         latest: 'list',
         // A reply that reaches neither callback (no "data", 401) still ends the pull.
-        settled: () => {
-          if (current()) this.refreshController.refreshCompleted();
+        settled: (current) => {
+          if (current) this.refreshController.refreshCompleted();
         },
       },
     );
@@ -235,20 +231,6 @@ export class NoticeViewModel extends ViewModel {
     this.refreshController.dispose();
     super.dispose();
   }
-}
-
-/** Every row that reads; one that does not is left out (and logged), not the whole list. */
-function readRows(value: unknown): NotificationModel[] {
-  if (!Array.isArray(value)) return [];
-  const rows: NotificationModel[] = [];
-  for (const entry of value) {
-    try {
-      rows.push(NotificationModel.fromJson(strictObject(entry, 'notifications_data')));
-    } catch (e) {
-      debugPrint('notice row left out', e);
-    }
-  }
-  return rows;
 }
 
 declare module '../my_app_view_model' {

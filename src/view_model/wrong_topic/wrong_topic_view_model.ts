@@ -54,7 +54,6 @@ export class WrongTopicViewModel extends ViewModel {
   endTime: Date | undefined = undefined;
   pickerDate: Date | undefined = undefined;
   /** Number of the newest list request. */
-  private listSeq = 0;
 
   constructor(readonly context: BuildContext) {
     super();
@@ -98,7 +97,6 @@ export class WrongTopicViewModel extends ViewModel {
 
   /** The list request for `page` and the filters in force now; only the newest reply applies. */
   initData(): void {
-    const seq = ++this.listSeq;
     const { studentId } = this.child;
     const page = this.page;
     const body = {
@@ -138,9 +136,9 @@ export class WrongTopicViewModel extends ViewModel {
       },
       {
         latest: 'list',
-        settled: () => {
+        settled: (current) => {
           // The indicators end with the newest request, whatever its outcome.
-          if (seq !== this.listSeq) return;
+          if (!current) return;
           this.refreshController.refreshCompleted();
           this.refreshController.loadComplete();
           this.notifyListeners();

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import type { PapersModel } from '../../../model/papers_model';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { useMyAppViewModel } from '../../../provider/provider_manager';
@@ -41,16 +40,11 @@ function ReportRow({ report, onTap }: { report: PapersModel; onTap: () => void }
 export function AnalysisReportPage() {
   const context = useBuildContext();
   const myApp = useMyAppViewModel();
-  const opening = useRef(false);
-  const openReport = (report: PapersModel) => {
-    if (opening.current) return;
-    opening.current = true;
-    void context.navigator
-      .push(pageRoute(<WebViewWidget title={report.name ?? ''} url={report.htmlUri} />, 'web_view'))
-      .finally(() => {
-        opening.current = false;
-      });
-  };
+  // One report page at a time: taps while it opens or shows do nothing more.
+  const openReport = (vm: AnalysisReportViewModel, report: PapersModel) =>
+    vm.once('open', (done) => {
+      void context.navigator.push(pageRoute(<WebViewWidget title={report.name ?? ''} url={report.htmlUri} />, 'web_view')).finally(done);
+    });
   return (
     <ProviderWidget
       create={() => new AnalysisReportViewModel(context)}
@@ -77,7 +71,7 @@ export function AnalysisReportPage() {
             {vm.reports.length === 0 ? (
               <div style={{ ...TextStyles.textGray37, textAlign: 'center', paddingTop: 160 }}>暂无数据</div>
             ) : (
-              vm.reports.map((report, i) => <ReportRow key={i} report={report} onTap={() => openReport(report)} />)
+              vm.reports.map((report, i) => <ReportRow key={i} report={report} onTap={() => openReport(vm, report)} />)
             )}
           </div>
         </div>

@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DioUtils } from '../../../api/dio_utils';
 import { ApiService } from '../../../api/api_service';
 import { replyData } from '../../../api/reply';
@@ -19,23 +19,22 @@ export function PerformanceCurvePage() {
   const myApp = useMyAppViewModel(false);
   const vm = useViewModel(() => new ViewModel());
   const [curves, setCurves] = useState<ScoreCurve[] | undefined>(undefined);
-  const started = useRef(false);
 
   useEffect(() => {
-    // Once per opening, also when StrictMode runs the effect twice.
-    if (started.current) return;
-    started.current = true;
-    const selection = myApp.studentInformationModel;
-    if (!selection) return;
-    const params = myApp.isTeacher
-      ? { cls_mapping_id: selection.classMappingId }
-      : { cls_id: selection.classId, student_id: selection.subjectOrStudentId };
-    vm.send(DioUtils.getInstance(), 'post', ApiService.getStudentScores, params, (envelope) => {
-      const data = replyData(envelope);
-      if (!data) return;
-      const list = Array.isArray(data.scores) ? data.scores : [];
-      setCurves(list.filter(isCurve));
-    }, undefined, { latest: 'scores' });
+    // One request at a time, also when StrictMode runs the effect twice.
+    vm.once('scores', (done) => {
+      const selection = myApp.studentInformationModel;
+      if (!selection) return done();
+      const params = myApp.isTeacher
+        ? { cls_mapping_id: selection.classMappingId }
+        : { cls_id: selection.classId, student_id: selection.subjectOrStudentId };
+      vm.send(DioUtils.getInstance(), 'post', ApiService.getStudentScores, params, (envelope) => {
+        const data = replyData(envelope);
+        if (!data) return;
+        const list = Array.isArray(data.scores) ? data.scores : [];
+        setCurves(list.filter(isCurve));
+      }, undefined, { latest: 'scores', settled: done });
+    });
   }, [myApp, vm]);
 
   return (

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { composeDb } from '../../../../demo/db';
+import { api, expired, http, HttpResponse } from '../../../../demo/envelope';
+import { server } from '../../../../demo/node';
+import { serverSettled } from '../../../../test/server_idle';
+import { ApiService } from '../../../api/api_service';
 import { installImagePickerDouble, restoreImagePicker, samplePicture } from '../../../../test/doubles/image_picker';
 import { Toast } from '../../../platform/toast';
-import { api, http, HttpResponse } from '../../../../demo/envelope';
-import { server } from '../../../../demo/node';
 import { pageRoute, rootNavigator } from '../../../route/navigator';
 import { Dio2Utils, DioUtils } from '../../../api/dio_utils';
 import { getMyAppViewModel } from '../../../provider/provider_manager';
@@ -273,5 +275,39 @@ describe('a draft outlives a session expiry, not the user leaving or signing out
     expect(localStorage.getItem('CapacitorStorage.drafts')).toBeNull();
     await reopen(app, 0);
     expect(contentField().value).toBe('');
+  });
+});
+
+describe('发布 after a reply that is not a success', () => {
+  /** A notice with every recipient, a title and a text, ready for 发布. */
+  async function filled() {
+    const app = await open(0);
+    fireEvent.click(screen.getByRole('button', { name: '添加收件人' }));
+    fireEvent.click(await screen.findByText('全选'));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(document.querySelector('[data-addressee] span')?.textContent).toContain('李小明'));
+    fireEvent.change(screen.getByLabelText('标题：'), { target: { value: '家长会' } });
+    fireEvent.change(screen.getByPlaceholderText('请输入内容'), { target: { value: '周五下午三点' } });
+    return app;
+  }
+
+  it.each([
+    ['{"code":1} without "data"', () => HttpResponse.json({ code: 1 })],
+    ['a 401', () => expired()],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('%s leaves no loading card, keeps the text, and 发布 works again', async (_case, reply) => {
+    server.use(http.post(api(ApiService.notifications), reply, { once: true }));
+    const app = await filled();
+    fireEvent.click(screen.getByRole('button', { name: '发布' }));
+    await serverSettled();
+    await waitFor(() => expect(stackNames(app.navigator)).not.toContain('loading'));
+    expect(stackNames(app.navigator)).toContain('compose');
+    expect((screen.getByLabelText('标题：') as HTMLInputElement).value).toBe('家长会');
+    // The re-login dialog of a 401 is left to its own test; here it is closed like its back key would.
+    if (stackNames(app.navigator).includes('relogin')) act(() => void app.navigator.handleBackKey());
+    fireEvent.click(screen.getByRole('button', { name: '发布' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('发布成功'));
+    expect(stackNames(app.navigator)).toEqual(['home']);
+    expect(composeDb.sent).toHaveLength(1);
   });
 });

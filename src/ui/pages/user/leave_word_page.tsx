@@ -7,8 +7,8 @@ import { ScreenUtil } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { useBuildContext } from '../../../route/navigator';
 import { TextEditingController } from '../../../utils/text_controller';
+import { sendUnderLoading } from '../../../view_model/loading_request';
 import { ViewModel } from '../../../view_model/view_model';
-import { PromptDialogWidgets } from '../../dialogs/prompt_dialog_widgets';
 import { ButtonWidget } from '../../widgets/button_widget';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { EditWidget } from '../../widgets/widgets';
@@ -22,31 +22,24 @@ export function LeaveWordPage() {
 
   const submit = () => {
     // One message at a time; the texts stay for another try after a failure.
-    vm.once('message', (done) => {
-      void new PromptDialogWidgets(context).showLoadingDialog((dismiss) => {
-        const close = () => {
-          dismiss();
-          done();
-        };
-        vm.send(
-          Dio2Utils.getInstance(),
-          'post',
-          ApiService.addMeassages,
-          { msg: fields.msg.text, phone: fields.phone.text },
-          (envelope) => {
-            close();
-            toastMessage(envelope);
-            context.navigator.removeRoute(context.route);
-          },
-          (text, failure) => {
-            close();
-            // The JSON client has already shown a connection failure.
-            if (failure.kind !== 'transport') toastFailure(text, failure);
-          },
-          { settled: close },
-        );
-      });
-    });
+    sendUnderLoading(
+      vm,
+      context,
+      'message',
+      Dio2Utils.getInstance(),
+      'post',
+      ApiService.addMeassages,
+      { msg: fields.msg.text, phone: fields.phone.text },
+      (envelope) => {
+        toastMessage(envelope);
+        context.navigator.removeRoute(context.route);
+      },
+      (text, failure) => {
+        // The JSON client has already shown a connection failure.
+        if (failure.kind !== 'transport') toastFailure(text, failure);
+      },
+      { keepSendingWhenClosed: true },
+    );
   };
 
   return (
