@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cloneRows, demoControlKey } from './control';
+import { cloneRows, demoControlKey, nextReply } from './control';
 import { api } from './envelope';
 
 async function login(): Promise<{ body: Record<string, unknown>; ms: number }> {
@@ -36,6 +36,31 @@ describe('demo control', () => {
 
   it('an unreadable control is ignored', async () => {
     localStorage.setItem(demoControlKey, '{not json');
+    expect((await login()).body).toMatchObject({ code: 1 });
+  });
+
+  it.each([
+    ['queued here', () => nextReply('/user/login/', { envelope: { code: 0, message: '维护中' } })],
+    [
+      'queued by a page',
+      async () => {
+        const r = await fetch(api('/__demo/next_reply'), {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ path: '/user/login/', envelope: { code: 0, message: '维护中' } }),
+        });
+        expect(await r.json()).toMatchObject({ code: 1 });
+      },
+    ],
+  ])('a one-shot reply %s answers the next request of its path once', async (_case, queue) => {
+    await queue();
+    expect((await login()).body).toEqual({ code: 0, message: '维护中' });
+    expect((await login()).body).toMatchObject({ code: 1 });
+  });
+
+  it('a one-shot reply without an envelope drops the connection once', async () => {
+    nextReply('/user/login/', { network: true });
+    await expect(login()).rejects.toThrow();
     expect((await login()).body).toMatchObject({ code: 1 });
   });
 });

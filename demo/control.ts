@@ -14,6 +14,10 @@ import { api, baseUrl } from './envelope';
  *   }));
  *
  * Entries may be combined (a slow failure). Remove the key to go back to normal answers.
+ *
+ * For a single request there is the one-shot queue: `nextReply(path, reply)`, or from a
+ * page a POST of {"path", "envelope"} (no envelope: a failed connection) to
+ * `/__demo/next_reply`. The next request to that path gets it instead of the normal answer.
  */
 export const demoControlKey = 'demo.control';
 
@@ -76,12 +80,39 @@ async function clonedReply(request: Request, entry: DemoControlEntry): Promise<R
   return HttpResponse.json(cloneRows(body, entry.rows ?? 0, entry.vary) as never, { status: normal.status });
 }
 
+/** A reply the stand-in server gives once, instead of its own, to the next request of a path. */
+export type DemoNextReply = { envelope: Record<string, unknown> } | { network: true };
+
+const nextReplies = new Map<string, DemoNextReply[]>();
+
+/** Queues `reply` for the next request to `path` (as the app writes it, after the base address). */
+export function nextReply(path: string, reply: DemoNextReply): void {
+  const queued = nextReplies.get(path) ?? [];
+  queued.push(reply);
+  nextReplies.set(path, queued);
+}
+
+/** Forgets every queued reply; `resetDb` calls it. */
+export function clearNextReplies(): void {
+  nextReplies.clear();
+}
+
 function basePath(): string {
   try {
     return new URL(baseUrl).pathname.replace(/\/+$/, '');
   } catch {
     return '';
   }
+}
+
+function pathOf(request: Request): string {
+  return new URL(request.url).pathname.slice(basePath().length);
+}
+
+function takeNextReply(request: Request): Response | undefined {
+  const reply = nextReplies.get(pathOf(request))?.shift();
+  if (!reply) return undefined;
+  return 'network' in reply ? HttpResponse.error() : HttpResponse.json(reply.envelope);
 }
 
 function entryFor(request: Request): DemoControlEntry | undefined {
@@ -99,14 +130,23 @@ function entryFor(request: Request): DemoControlEntry | undefined {
     return undefined;
   }
   if (!table || typeof table !== 'object') return undefined;
-  const path = new URL(request.url).pathname.slice(basePath().length);
-  const entry = (table as Record<string, unknown>)[path];
+  const entry = (table as Record<string, unknown>)[pathOf(request)];
   return entry && typeof entry === 'object' ? (entry as DemoControlEntry) : undefined;
 }
 
 /** Goes before every other handler; a path without an entry falls through to them. */
 export const demoControlHandlers: RequestHandler[] = [
+  http.post(api('/__demo/next_reply'), async ({ request }) => {
+    const p = (await request.json().catch(() => ({}))) as Record<string, unknown>;
+    const path = typeof p.path === 'string' ? p.path : '';
+    if (!path) return HttpResponse.json({ code: 0, message: 'path?' });
+    const envelope = p.envelope;
+    nextReply(path, envelope && typeof envelope === 'object' ? { envelope: envelope as Record<string, unknown> } : { network: true });
+    return HttpResponse.json({ code: 1, data: { path }, message: '成功' });
+  }),
   http.all(api('/*'), async ({ request }) => {
+    const queued = takeNextReply(request);
+    if (queued) return queued;
     const entry = entryFor(request);
     if (!entry) return undefined;
     const original = request.clone();

@@ -1,4 +1,6 @@
+import { clearNextReplies } from './control';
 import { learningSeed, type LearningDb } from './learning_seed';
+import { publicAddress } from './public_address';
 import { seedAnswering, type AnsweringSeed } from './seed/answering';
 import { seedDiscussions, type DemoChatRoom } from './seed/discussion';
 import { seedMistakes, type MistakeSeed } from './seed/mistakes';
@@ -59,103 +61,168 @@ export interface DemoDb {
   nextId: number;
   /** Subjects, textbooks and stored positions of the class pages. */
   classesArea: ClassesArea;
-  notices?: DemoNoticeDb;
+  notices: DemoNoticeDb;
   // Learning area (demo/learning_seed.ts).
   learning: LearningDb;
 }
 
-function seed(): DemoDb {
-  const classes: DemoClass[] = [
+/** The school's classes: each class id, mapping id, code and name once. */
+function seedClasses(): DemoClass[] {
+  return [
     { cls_id: '101', class_mapping_id: '501', name: '三年级二班', school: '星河小学', grade: '三年级', subject: '数学', subject_id: '2', code: 'CLS101' },
+    // No code: the class pages show no code cell.
+    { cls_id: '102', class_mapping_id: '502', name: '三年级五班', school: '星河小学', grade: '三年级', subject: '语文', subject_id: '1', code: '' },
+    // Nobody teaches it yet: the demo teacher may join it with its code.
+    { cls_id: '103', class_mapping_id: '503', name: '四年级一班', school: '星河小学', grade: '四年级', subject: '英语', subject_id: '3', code: 'CLS103' },
   ];
+}
+
+/** Every account, with its classes and children; the other areas only refer to them. */
+function seedUsers(): DemoUser[] {
+  return [
+    {
+      user_id: 1,
+      phone: '13800000001',
+      password: 'teacher123',
+      token: 'demo-token-teacher',
+      teacher: { name: '王老师', school: '星河小学' },
+      role_now: 'TEACHER',
+      classes: ['101', '102'],
+      children: [],
+      cls_now: '101',
+      openid: 'openid-wx-teacher',
+    },
+    // Three children in two classes.
+    {
+      user_id: 2,
+      phone: '13800000002',
+      password: 'parent123',
+      token: 'demo-token-parent',
+      parent: { name: '李妈妈' },
+      role_now: 'PARENT',
+      classes: [],
+      children: [
+        {
+          student_id: '301',
+          name: '李小明',
+          student_no: '20230101',
+          cls_id: '101',
+          class_mapping_id: '501',
+          subjects: [
+            { icon: '/demo-icons/shuxue.png', name: '数学' },
+            { icon: '/demo-icons/yuwen.png', name: '语文' },
+          ],
+        },
+        { student_id: '302', name: '李小红', student_no: '20230102', cls_id: '101', class_mapping_id: '501', subjects: [] },
+        { student_id: '308', name: '李小刚', student_no: '20230201', cls_id: '103', class_mapping_id: '503' },
+      ],
+      student_now: '301',
+    },
+    // Signed up but has chosen no identity yet.
+    {
+      user_id: 3,
+      phone: '13800000003',
+      password: 'newbie123',
+      token: 'demo-token-norole',
+      role_now: '',
+      classes: [],
+      children: [],
+    },
+    // Made through WeChat (authorisation code "wx-unbound"), no phone bound yet.
+    {
+      user_id: 4,
+      phone: '',
+      password: '',
+      token: 'demo-token-wechat',
+      role_now: '',
+      classes: [],
+      children: [],
+      openid: 'openid-wx-unbound',
+    },
+    // Holds both identities; signed in as a teacher.
+    {
+      user_id: 5,
+      phone: '13800000005',
+      password: 'both123',
+      token: 'demo-token-both',
+      teacher: { name: '赵老师', school: '星河小学' },
+      parent: { name: '赵爸爸' },
+      role_now: 'TEACHER',
+      classes: ['101'],
+      children: [],
+      cls_now: '101',
+    },
+    // The teacher who has not created or joined a class yet.
+    {
+      user_id: 6,
+      phone: '13800000006',
+      password: 'newteacher1',
+      token: 'demo-token-teacher-new',
+      teacher: { name: '陈老师', school: '星河小学' },
+      role_now: 'TEACHER',
+      classes: [],
+      children: [],
+    },
+    // A parent without a child.
+    {
+      user_id: 7,
+      phone: '13800000007',
+      password: 'newparent1',
+      token: 'demo-token-parent-new',
+      parent: { name: '周爸爸' },
+      role_now: 'PARENT',
+      classes: [],
+      children: [],
+    },
+    // Two children in two classes.
+    {
+      user_id: 21,
+      phone: '13800000021',
+      password: 'parent123',
+      token: 'demo-token-parent-two',
+      parent: { name: '周妈妈' },
+      role_now: 'PARENT',
+      classes: [],
+      children: [
+        { student_id: '306', name: '周小杰', student_no: '20230106', cls_id: '101', class_mapping_id: '501' },
+        { student_id: '307', name: '周小婷', student_no: '20220107', cls_id: '103', class_mapping_id: '503' },
+      ],
+      student_now: '306',
+    },
+  ];
+}
+
+function seed(): DemoDb {
   return {
     mistakeBook: seedMistakes(),
     answering: seedAnswering(),
     discussions: seedDiscussions(),
-    classes,
+    classes: seedClasses(),
+    users: seedUsers(),
     smsCodes: {},
     nextId: 1000,
     learning: learningSeed(),
-    users: [
-      {
-        user_id: 1,
-        phone: '13800000001',
-        password: 'teacher123',
-        token: 'demo-token-teacher',
-        teacher: { name: '王老师', school: '星河小学' },
-        role_now: 'TEACHER',
-        classes: ['101'],
-        children: [],
-        cls_now: '101',
-        openid: 'openid-wx-teacher',
-      },
-      {
-        user_id: 2,
-        phone: '13800000002',
-        password: 'parent123',
-        token: 'demo-token-parent',
-        parent: { name: '李妈妈' },
-        role_now: 'PARENT',
-        classes: [],
-        children: [{ student_id: '301', name: '李小明', student_no: '20230101', cls_id: '101', class_mapping_id: '501' }],
-        student_now: '301',
-      },
-      // Signed up but has chosen no identity yet.
-      {
-        user_id: 3,
-        phone: '13800000003',
-        password: 'newbie123',
-        token: 'demo-token-norole',
-        role_now: '',
-        classes: [],
-        children: [],
-      },
-      // Made through WeChat (authorisation code "wx-unbound"), no phone bound yet.
-      {
-        user_id: 4,
-        phone: '',
-        password: '',
-        token: 'demo-token-wechat',
-        role_now: '',
-        classes: [],
-        children: [],
-        openid: 'openid-wx-unbound',
-      },
-      // Holds both identities; signed in as a teacher.
-      {
-        user_id: 5,
-        phone: '13800000005',
-        password: 'both123',
-        token: 'demo-token-both',
-        teacher: { name: '赵老师', school: '星河小学' },
-        parent: { name: '赵爸爸' },
-        role_now: 'TEACHER',
-        classes: ['101'],
-        children: [],
-        cls_now: '101',
-      },
-      ...myAreaUsers(),
-    ],
-    classesArea: emptyClassesArea(),
+    classesArea: seedClassesArea(),
+    notices: noticeSeed(),
   };
 }
 
-export let db: DemoDb = withNoticeSeed(withClassesSeed(seed()));
+export let db: DemoDb = seed();
 
 export function resetDb(): void {
-  db = withNoticeSeed(withClassesSeed(seed()));
+  db = seed();
   myDb = seedMyArea();
   mailDb = seedMail();
   composeDb = composeSeed();
+  clearNextReplies();
 }
 
 export function userByToken(token: string): DemoUser | undefined {
   return token ? db.users.find((u) => u.token === token) : undefined;
 }
 
-/** The notice tables (always seeded). */
+/** The notice tables. */
 export function noticeDb(): DemoNoticeDb {
-  if (!db.notices) throw new Error('notice seed missing');
   return db.notices;
 }
 
@@ -188,32 +255,6 @@ export interface DemoMyArea {
   /** Users who get an empty help list. */
   noHelps: number[];
   messages: Array<{ user_id: number; msg: string; phone: string }>;
-}
-
-/** Teachers without classes and a parent without a child, besides the sign-in seed. */
-function myAreaUsers(): DemoUser[] {
-  return [
-    {
-      user_id: 6,
-      phone: '13800000006',
-      password: 'newteacher1',
-      token: 'demo-token-teacher-new',
-      teacher: { name: '陈老师', school: '星河小学' },
-      role_now: 'TEACHER',
-      classes: [],
-      children: [],
-    },
-    {
-      user_id: 7,
-      phone: '13800000007',
-      password: 'newparent1',
-      token: 'demo-token-parent-new',
-      parent: { name: '周爸爸' },
-      role_now: 'PARENT',
-      classes: [],
-      children: [],
-    },
-  ];
 }
 
 function seedMyArea(): DemoMyArea {
@@ -279,8 +320,8 @@ function composeSeed(): ComposeDb {
     parents: {
       '501': [
         { id: '2', name: '李妈妈', img: '', user_id: 2 },
-        { id: '12', name: '王爸爸', img: '', user_id: 12 },
-        { id: '13', name: '张妈妈', img: '', user_id: 13 },
+        { id: '14', name: '王爸爸', img: '', user_id: 14 },
+        { id: '15', name: '张妈妈', img: '', user_id: 15 },
       ],
     },
     teachers: {
@@ -341,9 +382,6 @@ export interface DemoEdition {
   books: Array<{ book_id: string; book_name: string }>;
 }
 
-/** A reply the stand-in server gives once, instead of its own, to the next request of a path. */
-export type DemoNextReply = { envelope: Record<string, unknown> } | { network: true };
-
 export interface ClassesArea {
   subjects: DemoSubject[];
   editions: DemoEdition[];
@@ -353,58 +391,21 @@ export interface ClassesArea {
   positions: Record<number, Record<string, unknown>>;
   /** Class mapping id → book id whose chapters the class's homework scope lists. */
   classBooks: Record<string, string>;
-  /** Path → replies queued by the demo control. */
-  nextReplies: Record<string, DemoNextReply[]>;
-}
-
-function emptyClassesArea(): ClassesArea {
-  return { subjects: [], editions: [], chapters: {}, positions: {}, classBooks: {}, nextReplies: {} };
 }
 
 function section(chapter: string, id: string, order: string, name: string): DemoSection {
   return { id, name, chinese_name: name, order, chapter, nodes_list: '' };
 }
 
-/** Adds the classes area to a fresh seed: more classes, children, a teacher without classes. */
-function withClassesSeed(base: DemoDb): DemoDb {
-  base.classes.push(
-    // No code: the class pages show no code cell.
-    { cls_id: '102', class_mapping_id: '502', name: '三年级五班', school: '星河小学', grade: '三年级', subject: '语文', subject_id: '1', code: '' },
-    { cls_id: '103', class_mapping_id: '503', name: '四年级一班', school: '星河小学', grade: '四年级', subject: '英语', subject_id: '3', code: 'CLS103' },
-  );
-  const teacher = base.users.find((u) => u.user_id === 1);
-  if (teacher) teacher.classes = ['101', '102'];
-  const parent = base.users.find((u) => u.user_id === 2);
-  if (parent) {
-    const first = parent.children[0];
-    if (first) {
-      first.subjects = [
-        { icon: '/demo-icons/shuxue.png', name: '数学' },
-        { icon: '/demo-icons/yuwen.png', name: '语文' },
-      ];
-    }
-    parent.children.push(
-      { student_id: '302', name: '李小红', student_no: '20230102', cls_id: '101', class_mapping_id: '501', subjects: [] },
-      { student_id: '303', name: '李小刚', student_no: '20230201', cls_id: '103', class_mapping_id: '503' },
-    );
-  }
-  base.users.push({
-    user_id: 8,
-    phone: '13800000008',
-    password: 'teacher456',
-    token: 'demo-token-teacher-empty',
-    teacher: { name: '孙老师', school: '星河小学' },
-    role_now: 'TEACHER',
-    classes: [],
-    children: [],
-  });
+/** Subjects, textbooks and stored positions of the class pages (the classes are the school's). */
+function seedClassesArea(): ClassesArea {
   const chaptersA: DemoChapter[] = [
     { id: 'cA', name: '位置与方向', chinese_name: '第一单元', order: '1', textbook: 'b11', sections: [section('cA', 'a1', '1.1', '认识东南西北'), section('cA', 'a2', '1.2', '看简单的路线图')] },
     { id: 'cB', name: '除数是一位数的除法', chinese_name: '第二单元', order: '2', textbook: 'b11', sections: [section('cB', 'b1', '2.1', '口算除法')] },
     { id: 'cC', name: '复式统计表', chinese_name: '第三单元', order: '3', textbook: 'b11', sections: [] },
     { id: 'cD', name: '总复习', chinese_name: '第四单元', order: '4', textbook: 'b11' },
   ];
-  base.classesArea = {
+  return {
     subjects: [
       { id: '1', name: '语文', icon: '/demo-icons/yuwen.png', false_icon: '/demo-icons/yuwen_false.png' },
       { id: '2', name: '数学', icon: '/demo-icons/shuxue.png', false_icon: '/demo-icons/shuxue_false.png' },
@@ -445,9 +446,7 @@ function withClassesSeed(base: DemoDb): DemoDb {
       },
     },
     classBooks: { '501': 'b11', '502': 'b21', '503': 'b11' },
-    nextReplies: {},
   };
-  return base;
 }
 
 // Notices: what a class was sent, and one record per pupil of what they did with it.
@@ -507,20 +506,16 @@ export interface DemoNoticeDb {
 }
 
 /** A picture that needs no network: a coloured card with a word on it. */
-function samplePicture(colour: string, word: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="${colour}"/><text x="300" y="220" font-size="64" text-anchor="middle" fill="#fff">${word}</text></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-}
-
 function noticeSeed(): DemoNoticeDb {
-  const pictures = [samplePicture('#4CAF50', '春游 1'), samplePicture('#2196F3', '春游 2')];
+  const pictures = [publicAddress('demo/spring_1.svg'), publicAddress('demo/spring_2.svg')];
   const pupils: DemoPupil[] = [
     { student_id: '301', name: '李小明', cls_id: '101', img: '' },
     { student_id: '303', name: '张小华', cls_id: '101', img: '' },
     { student_id: '304', name: '陈小雨', cls_id: '101', img: '' },
     { student_id: '305', name: '刘小刚', cls_id: '101', img: '' },
     { student_id: '306', name: '周小杰', cls_id: '101', img: '' },
-    { student_id: '307', name: '周小婷', cls_id: '102', img: '' },
+    { student_id: '307', name: '周小婷', cls_id: '103', img: '' },
+    { student_id: '308', name: '李小刚', cls_id: '103', img: '' },
   ];
   const satisfaction: DemoQuestion[] = [
     {
@@ -560,7 +555,7 @@ function noticeSeed(): DemoNoticeDb {
     { id: 18, cls_id: '101', type: 'Notification', title: '已撤回的通知', msg: '此通知已撤回。', img: [], sender_name: t, datetime: '2024-04-01 08:00:00', need_confirm: false, withdrawn: true },
     { id: 19, cls_id: '101', type: 'Task', title: '周末阅读打卡', msg: '阅读打卡已截止。', img: [], sender_name: t, datetime: '2024-03-30 18:00:00', need_confirm: true, confirmFails: '该任务已截止，无法确认' },
     { id: 20, cls_id: '101', type: 'Notification', title: '体检通知', msg: '下周一进行年度体检。', img: [], sender_name: t, datetime: '2024-03-29 07:40:00', need_confirm: true, confirmOffline: true },
-    { id: 31, cls_id: '102', type: 'Notification', title: '四年级一班家长会', msg: '本周六上午九点召开家长会。', img: [], sender_name: '孙老师', datetime: '2024-04-08 09:00:00', need_confirm: true },
+    { id: 31, cls_id: '103', type: 'Notification', title: '四年级一班家长会', msg: '本周六上午九点召开家长会。', img: [], sender_name: '孙老师', datetime: '2024-04-08 09:00:00', need_confirm: true },
   ];
   // What each pupil did: [notice id, read, confirmed, answered].
   const done: Record<string, Array<[number, boolean, boolean, boolean]>> = {
@@ -587,31 +582,6 @@ function noticeSeed(): DemoNoticeDb {
   return { pupils, notices, records };
 }
 
-/** Accounts and a class that only the notice screens need. */
-function withNoticeSeed(base: DemoDb): DemoDb {
-  base.classes.push({ cls_id: '102', class_mapping_id: '502', name: '四年级一班', school: '星河小学', grade: '四年级', subject: '语文', subject_id: '1', code: 'CLS102' });
-  base.users.push(
-    // Two children in two classes.
-    {
-      user_id: 21,
-      phone: '13800000021',
-      password: 'parent123',
-      token: 'demo-token-parent-two',
-      parent: { name: '周妈妈' },
-      role_now: 'PARENT',
-      classes: [],
-      children: [
-        { student_id: '306', name: '周小杰', student_no: '20230106', cls_id: '101', class_mapping_id: '501' },
-        { student_id: '307', name: '周小婷', student_no: '20220107', cls_id: '102', class_mapping_id: '502' },
-      ],
-      student_now: '306',
-    },
-    // A teacher who has not created or joined a class yet.
-    { user_id: 22, phone: '13800000022', password: 'teacher123', token: 'demo-token-teacher-none', teacher: { name: '钱老师', school: '星河小学' }, role_now: 'TEACHER', classes: [], children: [] },
-  );
-  base.notices = noticeSeed();
-  return base;
-}
 // Letters and system mails
 
 export type DemoMailRole = 'Teacher' | 'Parent';
@@ -666,7 +636,7 @@ export interface DemoMailDb {
 }
 
 /** Bundled pictures of the demo build. */
-export const demoPictures = ['/demo/letter_1.png', '/demo/letter_2.png', '/demo/letter_3.png', '/demo/letter_4.png'];
+export const demoPictures = [1, 2, 3, 4].map((n) => publicAddress(`demo/letter_${n}.png`));
 
 function seedMail(): DemoMailDb {
   const people: DemoMailPerson[] = [
@@ -674,8 +644,8 @@ function seedMail(): DemoMailDb {
     { user_id: 2, name: '李妈妈', img: demoPictures[1] },
     { user_id: 11, name: '张老师', img: demoPictures[0] },
     { user_id: 12, name: '刘老师', img: '' },
-    { user_id: 13, name: '陈老师', img: demoPictures[3] },
-    { user_id: 21, name: '周爸爸', img: '' },
+    { user_id: 13, name: '黄老师', img: demoPictures[3] },
+    { user_id: 21, name: '周妈妈', img: '' },
     { user_id: 22, name: '吴妈妈', img: demoPictures[2] },
   ];
   const toTeacher = { receiver: 1, receiver_type: 'Teacher', sender_type: 'Parent' } as const;
@@ -714,7 +684,7 @@ function seedMail(): DemoMailDb {
   }
   const systemMails: DemoSystemMail[] = [
     { id: 901, receiver: 1, title: '入班申请', text: '李妈妈申请加入三年级二班', datetime: '2026-12-22 09:05:00', is_read: false, need_confirm: true, is_agree: 'U' },
-    { id: 902, receiver: 1, title: '入班申请', text: '周爸爸申请加入三年级二班', datetime: '2026-12-21 16:20:00', is_read: false, need_confirm: true },
+    { id: 902, receiver: 1, title: '入班申请', text: '周妈妈申请加入三年级二班', datetime: '2026-12-21 16:20:00', is_read: false, need_confirm: true },
     { id: 903, receiver: 1, title: '入班申请', text: '吴妈妈申请加入三年级二班', datetime: '2026-12-19 11:00:00', is_read: true, need_confirm: true, is_agree: 'A' },
     { id: 904, receiver: 1, title: '入班申请', text: '陌生家长申请加入三年级二班', datetime: '2026-12-18 08:30:00', is_read: true, need_confirm: true, is_agree: 'R', description: '信息不符' },
     { id: 905, receiver: 1, title: '系统维护通知', text: '本周六凌晨系统维护两小时。', datetime: '2026-12-12 10:00:00', is_read: true, need_confirm: false, is_agree: 'U' },

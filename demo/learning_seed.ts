@@ -62,13 +62,14 @@ export interface LearningDb {
   unreachable: number[];
 }
 
+/** The pupils of class 501 as the homework pages list them. */
 const pupils = [
   { id: '301', name: '李小明' },
-  { id: '302', name: '张小红' },
-  { id: '303', name: '王小刚' },
-  { id: '304', name: '赵小美' },
-  { id: '305', name: '陈小东' },
-  { id: '306', name: '刘小雨' },
+  { id: '312', name: '张小红' },
+  { id: '313', name: '王小刚' },
+  { id: '314', name: '赵小美' },
+  { id: '315', name: '陈小东' },
+  { id: '316', name: '刘小雨' },
 ];
 
 export function learningSeed(): LearningDb {
@@ -154,7 +155,7 @@ export function learningSeed(): LearningDb {
         subject: '数学',
         status: '1',
         time: '2026-06-08T08:30:00Z',
-        students: ['301', '302'],
+        students: ['301', '312'],
         teacher_name: '王老师',
       },
       {
@@ -165,7 +166,7 @@ export function learningSeed(): LearningDb {
         subject: '数学',
         status: '3',
         time: '2026-05-28 14:00:00',
-        students: ['301', '303'],
+        students: ['301', '313'],
         teacher_name: '王老师',
       },
       {
@@ -193,11 +194,11 @@ export function learningSeed(): LearningDb {
     ],
     pupilHomeworks: [
       { id: 201, teacher_homework: 11, student_id: '301', student_name: '李小明', subject_id: '5', check_status: '1', answer_imgs: ['learning/answer_page.svg'], submitted: '2026-06-05 19:40:00' },
-      { id: 202, teacher_homework: 11, student_id: '302', student_name: '张小红', subject_id: '5', check_status: '1', answer_imgs: ['learning/answer_page.svg'], submitted: '2026-06-05 20:15:00' },
-      { id: 206, teacher_homework: 11, student_id: '306', student_name: '刘小雨', subject_id: '5', check_status: '1', submitted: '2026-06-06 07:50:00' },
-      { id: 203, teacher_homework: 11, student_id: '303', student_name: '王小刚', subject_id: '5', check_status: '2', check_score: '4', check_description: '书写工整，继续保持。', answer_imgs: ['learning/answer_page.svg'], submitted: '2026-06-05 18:30:00' },
-      { id: 204, teacher_homework: 11, student_id: '304', student_name: '赵小美', subject_id: '5', check_status: '3' },
-      { id: 205, teacher_homework: 11, student_id: '305', student_name: '陈小东', subject_id: '5', check_status: '3', is_repulse: '1', check_score: '2', check_description: '第 5 题计算错误，请订正。' },
+      { id: 202, teacher_homework: 11, student_id: '312', student_name: '张小红', subject_id: '5', check_status: '1', answer_imgs: ['learning/answer_page.svg'], submitted: '2026-06-05 20:15:00' },
+      { id: 206, teacher_homework: 11, student_id: '316', student_name: '刘小雨', subject_id: '5', check_status: '1', submitted: '2026-06-06 07:50:00' },
+      { id: 203, teacher_homework: 11, student_id: '313', student_name: '王小刚', subject_id: '5', check_status: '2', check_score: '4', check_description: '书写工整，继续保持。', answer_imgs: ['learning/answer_page.svg'], submitted: '2026-06-05 18:30:00' },
+      { id: 204, teacher_homework: 11, student_id: '314', student_name: '赵小美', subject_id: '5', check_status: '3' },
+      { id: 205, teacher_homework: 11, student_id: '315', student_name: '陈小东', subject_id: '5', check_status: '3', is_repulse: '1', check_score: '2', check_description: '第 5 题计算错误，请订正。' },
       { id: 207, teacher_homework: 12, student_id: '301', student_name: '李小明', subject_id: '5', check_status: '3' },
       { id: 208, teacher_homework: 14, student_id: '301', student_name: '李小明', subject_id: '7', check_status: '3', is_repulse: '1', check_score: '3', check_description: '字母 g 和 q 写反了，请订正。', answer_imgs: ['learning/answer_page.svg'] },
       { id: 209, teacher_homework: 13, student_id: '301', student_name: '李小明', subject_id: '5', check_status: '2', check_score: '5', check_description: '全对，真棒！', answer_imgs: ['learning/answer_page.svg'] },

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, shot as saveShot, watchErrors } from './helpers';
+import { openWithPrefs, pageStill, shot as saveShot, watchErrors } from './helpers';
 
-/** A screenshot once the page push (250 ms) has settled. */
+/** A screenshot once the page is still. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  await pageStill(page);
   await saveShot(page, name);
 }
 

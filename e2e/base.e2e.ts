@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, shot, watchErrors, watchServer } from './helpers';
+import { openWithPrefs, pageStill, shot, watchErrors, watchServer } from './helpers';
 
 const phone = (page: Page) => page.getByPlaceholder('请输入手机号码');
 const loginButton = (page: Page) => page.getByText('登录', { exact: true });
@@ -92,7 +92,7 @@ test('a sign-in whose cls_now has "cls_name": 12345 still opens the frame', asyn
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('"demo-token-teacher"');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.getStudent'))).toBeNull();
   expect(await stackDepth(page)).toBe('1');
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await shot(page, 'base-unreadable-selection');
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, shot, watchErrors } from './helpers';
+import { openWithPrefs, pageStill, serverSettled, shot, watchErrors } from './helpers';
 
 const teacherPrefs = {
   token: 'demo-token-teacher',
@@ -52,7 +52,7 @@ test('a teacher switches class from 通知\'s menu; the frame ends on 我的 and
   await expect(noticeBar(page)).toContainText('三年级二班');
   await noticeBar(page).getByRole('button', { name: '菜单' }).click();
   await expect(page.getByText('班级管理')).toBeVisible();
-  await page.waitForTimeout(300);
+  await serverSettled(page);
   await expect(switchCard(page, '三年级二班').locator('[data-check]')).toHaveCount(1);
   await expect(switchCard(page, '三年级五班').locator('[data-check]')).toHaveCount(0);
   await expect(switchCard(page, '三年级二班').locator('img')).toHaveAttribute('src', /shuxue/);
@@ -82,7 +82,7 @@ test('a parent picks the current child on 选择学生', async ({ page }) => {
   await expect(switchCard(page, '李小明').locator('[data-check]')).toHaveCount(1);
   await expect(switchCard(page, '李小红').locator('[data-check]')).toHaveCount(0);
   await expect(switchCard(page, '李小明').locator('[data-subject-grid] .adm-grid-item')).toHaveCount(2);
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await shot(page, 'classes-switch-parent');
   await switchCard(page, '李小刚').locator('[data-shadow-card]').click();
   await expect(page.locator('[data-tab-page="我的"]')).toBeVisible();
@@ -120,7 +120,7 @@ test('班级信息: copy a code, join through code, subject, edition, textbook a
   await expect(page.locator('[data-page="student-information"]').getByText('班级信息')).toBeVisible();
   await expect(classCard(page, '三年级二班')).toContainText('CLS101');
   await expect(classCard(page, '三年级五班').locator('[data-row-lab="bianma"]')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await shot(page, 'classes-information-teacher');
 
   await classCard(page, '三年级二班').locator('[data-row-lab="copy"]').click();
@@ -169,7 +169,7 @@ test('班级信息: copy a code, join through code, subject, edition, textbook a
   await page.locator('[data-chapter-row]').filter({ hasText: '除数是一位数的除法' }).click();
   await page.locator('[data-section-row]').first().click();
   await expect(jump).toHaveText(['人教版', '三年级上册', '2除数是一位数的除法2.1口算除法']);
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await shot(page, 'classes-new-class');
   await nextReply(page, '/school/create_cls/', { code: 0, message: '该班级已存在' });
   const failed = page.waitForResponse((r) => r.url().includes('/school/create_cls/'));
@@ -196,7 +196,7 @@ test('学生信息: a parent adds a child and deletes it; an unknown code change
   await openFrame(page, parentPrefs);
   await openFromMy(page, '学生信息');
   await expect(classCard(page, '李小明')).toBeVisible();
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await shot(page, 'classes-information-parent');
   const addChild = async (code: string, name: string) => {
     await page.getByRole('button', { name: '添加学生信息' }).click();
@@ -226,7 +226,7 @@ test('更新教材进度 shows the stored position and ends in 更新成功', as
   await openFromMy(page, '更新教学进度');
   const rows = page.locator('[data-page="update-text-book-progress"] [data-jump-row]');
   await expect(rows).toHaveText(['三年级二班', '人教版', '三年级上册', '1位置与方向1.1认识东南西北']);
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await shot(page, 'classes-progress');
   await rows.nth(0).click();
   await expect(selectorRow(page, '三年级五班')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, shot, watchErrors } from './helpers';
+import { openWithPrefs, pageStill, shot, watchErrors } from './helpers';
 
 const teacherClass = JSON.stringify({ choice: true, class_mapping_id: '501', name: '三年级二班', class_id: '101', subject_id: '2' });
 const child = JSON.stringify({ choice: true, class_mapping_id: '501', userName: '李小明', name: '三年级二班', class_id: '101', subject_id: '301' });
@@ -67,7 +67,7 @@ test('a teacher reads a form’s results: the pie loads its chart code only then
   await expect(form.locator('[data-chip]').first()).toContainText('满意');
   expect(before).toBe(0);
   expect(scripts.some((s) => /pie_chart_sample/.test(s))).toBe(true);
-  await page.waitForTimeout(300);
+  await pageStill(page);
   // The pie fills a 2.5 : 1 box at radius 50 px: about 100 px across.
   const pie = await form.locator('[data-pie-card] canvas').evaluate((canvas: HTMLCanvasElement) => {
     const box = canvas.getBoundingClientRect();

@@ -3,7 +3,66 @@ import { mkdirSync } from 'node:fs';
 
 export const shotsDir = 'e2e/screenshots';
 
-/** Saves a full-page screenshot under the git-ignored screenshots folder. */
+/**
+ * Resolves once the demo build's stand-in server (demo/browser.ts counts its requests)
+ * has answered every request in flight and the page has drawn a few frames since without
+ * sending another. Wait on it before asserting that nothing happened, never on a sleep.
+ */
+export async function serverSettled(page: Page, { quietFrames = 3, timeoutMs = 15_000 } = {}): Promise<void> {
+  await page.evaluate(
+    ({ quietFrames, timeoutMs }) =>
+      new Promise<void>((resolve, reject) => {
+        const until = Date.now() + timeoutMs;
+        let quiet = 0;
+        const step = () => {
+          const open = (window as { demoServerInFlight?: number }).demoServerInFlight;
+          quiet = open === 0 ? quiet + 1 : 0;
+          if (quiet >= quietFrames) resolve();
+          else if (Date.now() > until) reject(new Error(`the stand-in server still has ${open ?? 'no count of'} request(s) in flight`));
+          else requestAnimationFrame(() => setTimeout(step, 0));
+        };
+        step();
+      }),
+    { quietFrames, timeoutMs },
+  );
+}
+
+/**
+ * Resolves once the page is still: the server settled, fonts and pictures loaded, finite
+ * animations over, and what scripts draw (charts, progress rings) unchanged for ten frames.
+ */
+export async function pageStill(page: Page, { timeoutMs = 15_000 } = {}): Promise<void> {
+  await serverSettled(page, { timeoutMs });
+  await page.evaluate(async (timeoutMs) => {
+    await document.fonts.ready;
+    // A lazy picture below the fold never loads by itself: only the ones on their way count.
+    const pictures = [...document.images].filter((img) => !img.complete && img.loading !== 'lazy' && img.src !== '');
+    await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+    const finite = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+    const drawn = () =>
+      [
+        ...[...document.querySelectorAll('[role="progressbar"]')].map((r) => r.getAttribute('aria-valuenow')),
+        ...[...document.querySelectorAll('canvas')].map((c) => c.toDataURL()),
+      ].join('|');
+    await new Promise<void>((resolve, reject) => {
+      const until = Date.now() + timeoutMs;
+      let last = drawn();
+      let same = 0;
+      const step = () => {
+        const now = drawn();
+        same = now === last ? same + 1 : 0;
+        last = now;
+        if (same >= 10) resolve();
+        else if (Date.now() > until) reject(new Error('the page kept drawing'));
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  }, timeoutMs);
+}
+
+/** Saves a full-page screenshot under the git-ignored screenshots folder (as it is: see `pageStill`). */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(shotsDir, { recursive: true });
   await page.screenshot({ path: `${shotsDir}/${name}.png` });

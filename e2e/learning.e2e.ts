@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, shot, watchErrors } from './helpers';
+import { openWithPrefs, pageStill, shot, watchErrors } from './helpers';
 
 const teacherClass = JSON.stringify({ choice: true, class_mapping_id: '501', name: '三年级二班', class_id: '101', subject_id: '2' });
-const emptyClass = JSON.stringify({ choice: true, class_mapping_id: '502', name: '四年级一班', class_id: '102', subject_id: '2' });
+const emptyClass = JSON.stringify({ choice: true, class_mapping_id: '502', name: '三年级五班', class_id: '102', subject_id: '2' });
 const child = JSON.stringify({ choice: true, class_mapping_id: '501', userName: '李小明', name: '三年级二班', class_id: '101', subject_id: '301' });
 
 async function asTeacher(page: Page, selection = teacherClass): Promise<void> {
@@ -18,10 +18,6 @@ async function openLearningTab(page: Page): Promise<void> {
   await expect(page.locator('[data-tab-page="学情"]')).toBeVisible();
 }
 
-/** Lets the page transition and ring animations finish before a screenshot. */
-async function settle(page: Page, ms = 400): Promise<void> {
-  await page.waitForTimeout(ms);
-}
 
 /** The chart has drawn: some pixel of its canvas is not blank. */
 async function expectCanvasDrawn(page: Page, nth = 0): Promise<void> {
@@ -51,12 +47,15 @@ test('a teacher sees chart, rings, titles and reports on 学情; an empty class 
   await expect(tab.locator('[data-ring]')).toHaveCount(3);
   await expect(tab.locator('[data-section="homework"] [data-section-title]')).toHaveText(['口算练习第三课', '乘法口诀背诵', '认识时间练习']);
   await expect(tab.locator('[data-section="reports"] [data-section-title]')).toHaveText(['期中考试分析报告', '', '第三单元测验分析']);
-  await page.waitForTimeout(3200);
+  // The rings grow to the class's mastery (up to 3 s).
+  await expect(tab.locator('[data-ring] [data-percent]')).toHaveText(['85%', '57%', '92%'], { timeout: 10_000 });
+  await pageStill(page);
   await shot(page, 'learning-teacher-overview');
   await tab.locator('[data-section-title="知识点分布"] [role="link"]').click();
   const knowledge = page.locator('[data-page="knowledge_statistics"]');
   await expect(knowledge.locator('[data-knowledge-section="三年级二班"] [data-ring]')).toHaveCount(7);
-  await page.waitForTimeout(3200);
+  await expect(knowledge.locator('[data-ring] [data-percent]')).toHaveText(['85%', '57%', '92%', '40%', '10%', '66%', '73%'], { timeout: 10_000 });
+  await pageStill(page);
   await shot(page, 'learning-knowledge-statistics');
   expect(errors).toEqual([]);
 });
@@ -107,7 +106,8 @@ test('a parent taps the sample curve and sees the child’s two curves; no chart
   expect(chunks.length).toBe(1);
   await expectCanvasDrawn(page);
   await expect(page.locator('[data-tab-page="学情"] [data-ring]')).toHaveCount(3);
-  await page.waitForTimeout(3200);
+  await expect(page.locator('[data-tab-page="学情"] [data-ring] [data-percent]')).toHaveText(['90%', '75%', '10%'], { timeout: 10_000 });
+  await pageStill(page);
   await shot(page, 'learning-parent-overview');
   await page.locator('[data-chart-card]').click();
   const curves = page.locator('[data-page="performance_curve"]');
@@ -116,7 +116,7 @@ test('a parent taps the sample curve and sees the child’s two curves; no chart
   await expect(curves.locator('[data-score-card="英语"]')).toBeVisible();
   await expectCanvasDrawn(page, 1);
   await expectCanvasDrawn(page, 2);
-  await settle(page);
+  await pageStill(page);
   await shot(page, 'learning-performance-curve');
   expect(errors).toEqual([]);
 });
@@ -129,7 +129,7 @@ test('a teacher filters 待批改, reminds a pupil, grades one submission and se
   const task = page.locator('[data-page="task"]');
   await expect(task.locator('[data-task-card]')).toHaveCount(5);
   await expect(task.getByRole('button', { name: '布置作业' })).toBeVisible();
-  await settle(page);
+  await pageStill(page);
   await shot(page, 'learning-teacher-tasks');
   await task.getByRole('button', { name: '筛选' }).click();
   await task.locator('[data-notice-tabs] [role="tab"]').filter({ hasText: '待批改' }).click();
@@ -151,7 +151,7 @@ test('a teacher filters 待批改, reminds a pupil, grades one submission and se
   await chip.click();
   await expect(page.getByText('已提醒赵小美完成作业')).toBeVisible();
   await expect(chip).toHaveText('已提醒');
-  await settle(page);
+  await pageStill(page);
   await shot(page, 'learning-teacher-details');
 
   await details.locator('[data-notice-tabs] [role="tab"]').filter({ hasText: '待批' }).first().click();
@@ -165,13 +165,13 @@ test('a teacher filters 待批改, reminds a pupil, grades one submission and se
   await sheet.locator('.adm-rate-box').nth(2).tap();
   await expect(sheet.locator('[data-stars]')).toHaveAttribute('data-stars', '3');
   await sheet.getByLabel('评语').fill('计算准确，书写再工整些。');
-  await settle(page);
+  await pageStill(page);
   await shot(page, 'learning-grading-sheet');
   await sheet.getByRole('button', { name: '提交' }).click();
   await expect(single.locator('[data-red-star]')).toHaveCount(3);
   await expect(single.locator('[data-comment]')).toHaveText('计算准确，书写再工整些。');
   await expect(single.locator('[data-stamp]')).toBeVisible();
-  await settle(page);
+  await pageStill(page);
   await shot(page, 'learning-graded-submission');
   await single.getByRole('button', { name: '返回' }).click();
 
@@ -253,14 +253,14 @@ test('a parent filters by subject, opens a sent-back homework and sees 订正作
   const card = task.locator('[data-task-card="208"]');
   await expect(card.locator('[data-status]')).toHaveText('被打回');
   await expect(card.locator('[data-card-button]')).toHaveText('去提交');
-  await settle(page);
+  await pageStill(page);
   await shot(page, 'learning-parent-tasks');
   await card.click();
   const details = page.locator('[data-page="operation_details"]');
   await expect(details.locator('[data-status-line]')).toHaveText('作业需要重新提交~');
   await expect(details.locator('[data-bottom-button]')).toHaveText('订正作业');
   await expect(details.locator('[data-red-star]')).toHaveCount(3);
-  await settle(page);
+  await pageStill(page);
   await shot(page, 'learning-parent-details');
   await details.locator('[data-bottom-button] button').click();
   await expect(page.locator('[data-route]').last().locator('[data-counter]')).toHaveText('1/4');
@@ -280,14 +280,14 @@ test('a parent opens an 英语 report as a web page', async ({ page }) => {
   await expect(reports.getByText('暂无数据')).toBeVisible();
   await reports.locator('[data-notice-tabs] [role="tab"]').filter({ hasText: '英语' }).click();
   await expect(reports.locator('[data-report-row]')).toHaveCount(1);
-  await settle(page);
+  await pageStill(page);
   await shot(page, 'learning-reports');
   await reports.locator('[data-report-row="期中英语分析报告"]').click();
   const web = page.locator('[data-web-view]');
   await expect(web.getByRole('heading')).toHaveText('期中英语分析报告');
   const frame = page.frameLocator('[data-web-view] iframe');
   await expect(frame.locator('[data-report="english"]')).toHaveText('期中考试英语分析报告');
-  await settle(page);
+  await pageStill(page);
   await shot(page, 'learning-report-web');
   // The sandboxed report page has no storage; only the test's own start-up script trips over that.
   expect(errors.filter((e) => !/sessionStorage.*sandboxed/.test(e))).toEqual([]);
@@ -302,6 +302,6 @@ test('a pupil’s homework list (opened by address in the demo build)', async ({
   });
   await expect(page.getByRole('heading', { name: 'Quiro的作业' })).toBeVisible();
   await expect(page.getByRole('button', { name: '查看系统作业' }).first()).toBeVisible();
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await shot(page, 'learning-pupil-homework-list');
 });

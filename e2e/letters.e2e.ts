@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { listed, openWithPrefs, scrollToEnd, shot, watchErrors } from './helpers';
+import { listed, openWithPrefs, pageStill, scrollToEnd, shot, watchErrors } from './helpers';
 
 const accounts = {
   teacher: { token: 'demo-token-teacher', role_now: 'TEACHER', login: true, getStudent: JSON.stringify({ choice: true, class_mapping_id: '501', name: '三年级二班', class_id: '101' }) },
@@ -12,9 +12,9 @@ async function openLetters(page: Page, who: keyof typeof accounts) {
   await expect(page.locator('[data-letter-row]').first()).toBeVisible();
 }
 
-/** A screenshot once the page transition (250 ms) is over. */
+/** A screenshot once the page is still. */
 async function still(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await pageStill(page);
   await shot(page, name);
 }
 

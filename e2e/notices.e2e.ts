@@ -96,7 +96,7 @@ test.describe('a parent', () => {
   });
 
   test('the other child has its own list', async ({ page }) => {
-    const second = JSON.stringify({ class_mapping_id: '502', userName: '周小婷', name: '四年级一班', class_id: '102', subject_id: '307' });
+    const second = JSON.stringify({ class_mapping_id: '503', userName: '周小婷', name: '四年级一班', class_id: '103', subject_id: '307' });
     await asParent(page, 'demo-token-parent-two', second);
     await expect(page.locator('[data-notice-card] [data-notice-title]')).toHaveText(['\t四年级一班家长会']);
   });
@@ -180,7 +180,7 @@ test.describe('a teacher', () => {
   });
 
   test('without classes: 提示; 去添加 opens the children-and-classes page', async ({ page }) => {
-    await asTeacher(page, 'demo-token-teacher-none', null);
+    await asTeacher(page, 'demo-token-teacher-new', null);
     await expect(page.getByText('请添加学生信息/或班级')).toBeVisible();
     await expect(page.getByText('暂无通知')).toBeVisible();
     await shot(page, 'notices-teacher-prompt');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, shot, watchErrors, watchServer } from './helpers';
+import { openWithPrefs, pageStill, shot, watchErrors, watchServer } from './helpers';
 
 const host = '.nav-host';
 
@@ -71,7 +71,7 @@ for (const [role, token, labels] of [
     // The frame keeps to a phone-width column.
     const box = await page.locator('[data-app-column]').boundingBox();
     expect(box?.width).toBeLessThanOrEqual(480);
-    await page.waitForTimeout(300);
+    await pageStill(page);
     await shot(page, `shell-frame-${role.toLowerCase()}`);
     await tabLabels(page).filter({ hasText: '我的' }).click();
     await expect(page.locator('[data-tab-page="我的"]')).toBeVisible();

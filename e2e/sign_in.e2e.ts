@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, shot, watchErrors } from './helpers';
+import { openWithPrefs, pageStill, shot, watchErrors } from './helpers';
 
 const consent = (page: Page) => page.getByRole('dialog').filter({ hasText: '欢迎登录VorinTamsel' });
 const tabLabels = (page: Page) => page.locator('[data-bottom-bar] [role="tab"]');
@@ -56,7 +56,7 @@ test('the agreement pages open from the consent dialog, which comes back until i
   await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
   await expect(page.locator('[data-route^="agreed_announcement_page"]')).toContainText('Tamsel用户协议');
   await expect(consent(page)).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await shot(page, 'agreement-user');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(consent(page)).toBeVisible();
@@ -64,7 +64,7 @@ test('the agreement pages open from the consent dialog, which comes back until i
   await consent(page).getByText('《Tamsel隐私政策》').click();
   await expect(page.getByRole('heading', { name: '隐私协议' })).toBeVisible();
   await expect(page.locator('[data-route^="agreed_announcement_page"]')).toContainText('Tamsel隐私政策');
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await shot(page, 'agreement-privacy');
   // The browser's back button returns as well.
   await page.goBack();
@@ -78,7 +78,7 @@ test('the agreement pages open from the consent dialog, which comes back until i
 test('a teacher signs in with phone and password and reaches 通知 信件 学情 我的', async ({ page }) => {
   const errors = watchErrors(page);
   await openSignIn(page, { login: true });
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await shot(page, 'sign-in');
   await signIn(page, '13800000001', 'teacher123');
   await expect(tabLabels(page)).toHaveText(['通知', '信件', '学情', '我的']);
@@ -103,7 +103,7 @@ test('a new parent registers with an SMS code, creates the parent identity and r
   await page.getByText('没有账号?').click();
   await expect(page.getByText('立即注册')).toBeVisible();
   await expect(page.getByText('我已阅读并同意')).toBeVisible();
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await shot(page, 'register');
 
   await page.getByPlaceholder('请输入手机号码').last().fill(number);
@@ -117,7 +117,7 @@ test('a new parent registers with an SMS code, creates the parent identity and r
   await expect(page.getByText('58后重新获取')).toBeVisible();
   await page.getByPlaceholder('请输入验证码').fill(code);
   await page.getByPlaceholder('请输入密码').last().fill('parent-pass-2024');
-  await page.waitForTimeout(200);
+  await pageStill(page);
   await shot(page, 'register-filled');
   await page.getByText('立即注册').click();
   await expect(page.getByText('注册成功')).toBeVisible();
@@ -126,13 +126,13 @@ test('a new parent registers with an SMS code, creates the parent identity and r
   await signIn(page, number, 'parent-pass-2024');
   await expect(page.getByText('选择身份', { exact: true })).toBeVisible();
   await expect(page.getByText('选择身份登录，不一样的体验')).toBeVisible();
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await shot(page, 'identity');
 
   await page.locator('[data-identity="jiazhang"]').click();
   await expect(page.getByText('家长姓名')).toBeVisible();
   await page.getByPlaceholder('请输入昵称').fill('新家长');
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await shot(page, 'identity-new-parent');
   await page.getByText('确定', { exact: true }).click();
   await expect(tabLabels(page)).toHaveText(['通知', '信件', '学情', '错题本', '我的']);
@@ -145,7 +145,7 @@ test('"忘记密码" opens the password-recovery form without the agreement line
   await page.getByText('忘记密码').click();
   await expect(page.getByText('找回密码')).toBeVisible();
   await expect(page.getByText('我已阅读并同意')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await shot(page, 'register-forgot-password');
 });
 

@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { shot, watchErrors } from './helpers';
+import { pageStill, shot, watchErrors } from './helpers';
 
 test('the built app renders its root without console errors', async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto('/');
   await expect(page.locator('#root')).not.toBeEmpty();
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await shot(page, 'smoke');
   expect(errors).toEqual([]);
 });

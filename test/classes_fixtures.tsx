@@ -10,7 +10,7 @@ import { serverSettled } from './server_idle';
 export const tokens = {
   teacher: 'demo-token-teacher',
   parent: 'demo-token-parent',
-  emptyTeacher: 'demo-token-teacher-empty',
+  emptyTeacher: 'demo-token-teacher-new',
 } as const;
 
 /** The selections that sign-in stores for the demo teacher and parent. */

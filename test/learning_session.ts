@@ -15,7 +15,7 @@ export const sessions = {
   emptyClass: {
     token: 'demo-token-teacher',
     role: 'TEACHER',
-    selection: { classMappingId: '502', classId: '102', subjectOrStudentId: '2', name: '四年级一班', userName: '' },
+    selection: { classMappingId: '502', classId: '102', subjectOrStudentId: '2', name: '三年级五班', userName: '' },
   },
   parent: {
     token: 'demo-token-parent',

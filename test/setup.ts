@@ -16,7 +16,7 @@ reduceAppMotion();
 
 // The app's debug output stays out of the unit run unless asked for (DEBUG_OUTPUT=1), so
 // a real warning is not buried. Tests that check it still spy on console.debug.
-if (process.env.DEBUG_OUTPUT !== '1') console.debug = () => {};
+if (import.meta.env.DEBUG_OUTPUT !== '1') console.debug = () => {};
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });

@@ -30,12 +30,6 @@ describe('demo classes server', () => {
     expect(r.data?.cls_now).toEqual({ cls_id: '102', cls_name: '三年级五班', cls_mapping_id: '502' });
   });
 
-  it('the demo control answers the next request of a path once', async () => {
-    await send('/__demo/next_reply', { path: '/school/get_classes', envelope: { code: 0, message: '维护中' } } as never, true);
-    expect(await send('/school/get_classes', { token: teacher })).toEqual({ code: 0, message: '维护中' });
-    expect((await send('/school/get_classes', { token: teacher })).code).toBe(1);
-  });
-
   it('an unknown class code is refused with code 0', async () => {
     const r = await send('/parent/add_student', { token: 'demo-token-parent', cls_code: 'NOPE', name: 'x', relation: '爸爸' });
     expect(r).toEqual({ code: 0, message: '班级代码不存在' });

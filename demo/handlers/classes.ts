@@ -1,5 +1,5 @@
-import { HttpResponse, type HttpResponseResolver, type RequestHandler } from 'msw';
-import { classById, db, type DemoClass, type DemoNextReply, type DemoUser } from '../db';
+import type { HttpResponseResolver, RequestHandler } from 'msw';
+import { classById, db, type DemoClass, type DemoUser } from '../db';
 import { api, expired, fail, http, ok, params, tokenOf } from '../envelope';
 
 function text(value: unknown): string {
@@ -12,31 +12,11 @@ function sessionUser(request: Request, p: Record<string, unknown>): DemoUser | u
   return token ? db.users.find((u) => u.token === token) : undefined;
 }
 
-/**
- * Demo control: the next request to `path` gets `reply` (an envelope, or a failed
- * connection) instead of the server's own answer. Cleared by `resetDb`.
- */
-export function nextReply(path: string, reply: DemoNextReply): void {
-  (db.classesArea.nextReplies[path] ??= []).push(reply);
-}
-
-function takeNextReply(path: string): Response | undefined {
-  const queued = db.classesArea.nextReplies[path];
-  const reply = queued?.shift();
-  if (!reply) return undefined;
-  if ('network' in reply) return HttpResponse.error();
-  return HttpResponse.json(reply.envelope);
-}
-
 type Resolver = (request: Request, p: Record<string, unknown>) => Response | Promise<Response>;
 
-/** A handler that first gives out a reply queued by the demo control. */
+/** A handler that reads the request's parameters first. */
 function route(method: 'get' | 'post', path: string, resolve: Resolver): RequestHandler {
-  const resolver: HttpResponseResolver = async ({ request }) => {
-    const queued = takeNextReply(path);
-    if (queued) return queued;
-    return resolve(request, await params(request));
-  };
+  const resolver: HttpResponseResolver = async ({ request }) => resolve(request, await params(request));
   return method === 'get' ? http.get(api(path), resolver) : http.post(api(path), resolver);
 }
 
@@ -93,16 +73,6 @@ function bookInfoOf(value: unknown): Record<string, unknown> | undefined {
 
 /** The class list, children, subjects, textbook and current-selection handlers. */
 export const classesHandlers: RequestHandler[] = [
-  // Demo control for browser tests and `npm start`: {"path", "envelope"} or {"path", "network": true}.
-  http.post(api('/__demo/next_reply'), async ({ request }) => {
-    const p = (await request.json().catch(() => ({}))) as Record<string, unknown>;
-    const path = text(p.path);
-    if (!path) return fail('path?');
-    const envelope = p.envelope;
-    nextReply(path, envelope && typeof envelope === 'object' ? { envelope: envelope as Record<string, unknown> } : { network: true });
-    return ok({ path });
-  }),
-
   route('post', '/school/get_classes', (request, p) => {
     const u = sessionUser(request, p);
     if (!u) return expired();

@@ -1,6 +1,7 @@
 import { passthrough, type RequestHandler } from 'msw';
 import { db, userByToken, type DemoUser } from '../db';
 import { api, expired, fail, http, ok, params, tokenOf } from '../envelope';
+import { publicAddress } from '../public_address';
 import { pupilName, type DemoPupilHomework, type DemoReport, type DemoTeacherHomework } from '../learning_seed';
 
 function text(value: unknown): string {
@@ -8,14 +9,12 @@ function text(value: unknown): string {
 }
 
 /** Where the demo's static learning pages and pictures are served. */
-function publicAddress(file: string): string {
-  const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://localhost';
-  const base = (import.meta.env.BASE_URL as string | undefined) ?? '/';
-  return `${origin}${base.replace(/\/?$/, '/')}learning/${file}`;
+function learningAddress(file: string): string {
+  return publicAddress(`learning/${file}`);
 }
 
 function pictures(list: string[] | undefined): string[] | undefined {
-  return list?.map((p) => publicAddress(p.replace(/^learning\//, '')));
+  return list?.map((p) => learningAddress(p.replace(/^learning\//, '')));
 }
 
 function sessionOf(request: Request, p: Record<string, unknown> = {}): DemoUser | undefined {
@@ -40,7 +39,7 @@ function childOf(p: Record<string, unknown>, u: DemoUser): string {
 function reportJson(r: DemoReport): Record<string, unknown> {
   const out: Record<string, unknown> = { id: r.id, pdf_uri: '', datetime: r.datetime, subject: r.subject };
   if (r.name !== undefined) out.name = r.name;
-  if (r.html_page !== undefined) out.html_uri = publicAddress(r.html_page);
+  if (r.html_page !== undefined) out.html_uri = learningAddress(r.html_page);
   return out;
 }
 
@@ -155,7 +154,7 @@ export const learningHandlers: RequestHandler[] = [
     const p = await params(request);
     const u = sessionOf(request, p);
     if (!u) return expired();
-    return ok({ img: text(p.student_id) ? publicAddress('avatar.svg') : '' });
+    return ok({ img: text(p.student_id) ? learningAddress('avatar.svg') : '' });
   }),
   http.post(api('/homework/parent_get_homeworks/'), async ({ request }) => {
     const p = await params(request);

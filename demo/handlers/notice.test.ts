@@ -29,7 +29,7 @@ describe('stand-in notice server', () => {
   });
 
   it('will not confirm another parent’s record, nor a task through the notice endpoint', async () => {
-    // 304: no child of this parent (the classes seed gives the parent a 303 of its own).
+    // 304: no child of this parent.
     const other = noticeDb().records.find((r) => r.student_id === '304' && r.notification_id === 12)!;
     expect((await post('/notification/parent_task_is_confirmed/', { notification_record_id: other.id, student_id: '304' })).code).toBe(0);
     const mine = noticeDb().records.find((r) => r.student_id === '301' && r.notification_id === 12)!;

@@ -77,13 +77,26 @@ export function failureMessage(text: string, failure?: RequestFailure): string |
   return f.kind === 'server' ? f.message : undefined;
 }
 
+/** Shown for a failure that brings no text of its own. */
+export const failedWithoutTextText = '加载失败，请重试';
+
+/**
+ * What to tell the user of a failed request: the server's non-empty "message", the
+ * connection's text (also a time-out's), or a fixed text for a body that is no envelope.
+ */
+export function failureText(text: string, failure?: RequestFailure): string {
+  const f = failure ?? failureOfText(text);
+  const told = f.kind === 'server' ? f.message : f.kind === 'transport' ? f.message : unreadableReplyText;
+  return told === undefined || told.trim() === '' ? failedWithoutTextText : told;
+}
+
 /** Toasts the server's message of a failed request, when it has one. */
 export function toastFailure(text: string, failure?: RequestFailure): void {
   const message = failureMessage(text, failure);
   if (message !== undefined) Toast.show(message);
 }
 
-/** Shown when a send was answered by a body that is not a JSON object. */
+/** Shown when a request was answered by a body that is not a JSON object (an HTML page, a broken body). */
 export const unreadableReplyText = '数据错误';
 
 /**

@@ -1,3 +1,5 @@
+import { debugPrint } from '../platform/debug_log';
+
 /** Readers for the strict JSON rules of the models: a wrong type throws, a missing key never does. */
 export type Json = Record<string, unknown>;
 
@@ -44,4 +46,21 @@ export function textOfValue(json: Json, key: string, missing = 'null'): string {
   if (v === undefined || v === null) return missing;
   if (typeof v === 'object') return JSON.stringify(v);
   return String(v);
+}
+
+/**
+ * Reads every element of a reply list with `read`; an element that cannot be read
+ * (null, not an object, a field of the wrong type) is left out and logged, so that one
+ * bad record does not hide the others.
+ */
+export function readEach<T>(items: readonly unknown[], read: (json: Json) => T, what: string): T[] {
+  const out: T[] = [];
+  items.forEach((item, i) => {
+    try {
+      out.push(read(strictObject(item, `${what}[${i}]`)));
+    } catch (e) {
+      debugPrint(`${what}[${i}] skipped:`, e instanceof Error ? e.message : e);
+    }
+  });
+  return out;
 }

@@ -11,8 +11,8 @@ describe('PapersModel', () => {
     expect(PapersModel.fromJson({}).name).toBeUndefined();
   });
 
-  it.each([[{ id: '3' }], [{ name: 7 }], [{ html_uri: {} }], ['report']])('%j cannot be read; its reply is left whole', (entry) => {
-    expect(PapersModel.readAll([{ id: 1 }, entry])).toBeUndefined();
+  it.each([[{ id: '3' }], [{ name: 7 }], [{ html_uri: {} }], ['report'], [null]])('%j cannot be read; only it is left out of its reply', (entry) => {
+    expect(PapersModel.readAll([{ id: 1 }, entry, { id: 2 }]).map((p) => p.id)).toEqual([1, 2]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readIsoDateTime } from '../utils/iso_date_time';
-import { LetterModel, readEach, SenderInfo } from './letter_model';
+import { readEach } from './json_fields';
+import { LetterModel, SenderInfo } from './letter_model';
 import { SystemNotificationModel } from './system_notification_model';
 
 describe('the date reader keeps zone-less fields and turns a zone into UTC', () => {
@@ -33,7 +34,7 @@ describe('a letter is read strictly', () => {
     previous: 5,
     mailstream: 3,
     datetime: '2020-06-01 08:05:00',
-    files: ['a.png', 'b.png'],
+    files: ['https://p.example/a.png', 'https://p.example/b.png'],
     receiver_type: 'Parent',
     sender_type: 'Teacher',
     sender_info: { name: '王老师', img: 'w.png', user_id: 1 },
@@ -42,7 +43,7 @@ describe('a letter is read strictly', () => {
 
   it('takes every key and builds the unpadded display dates', () => {
     const l = LetterModel.fromJson(full);
-    expect(l).toMatchObject({ id: 7, isStarred: true, isRead: false, title: '关于作业', previous: '5', mailstream: 3, files: ['a.png', 'b.png'] });
+    expect(l).toMatchObject({ id: 7, isStarred: true, isRead: false, title: '关于作业', previous: '5', mailstream: 3, files: ['https://p.example/a.png', 'https://p.example/b.png'] });
     expect([l.datetime, l.datetimeDetail, l.datetimeQuote]).toEqual(['6月1日', '6月1日\t8:5', '在2020年6月1日\t8:5写到:']);
     expect(l.senderInfo?.name).toBe('王老师');
     expect(l.receiverInfo?.userId).toBe('2');

@@ -1,5 +1,5 @@
-import { debugPrint } from '../platform/debug_log';
 import { readIsoDateTime } from '../utils/iso_date_time';
+import { pictureAddresses } from '../utils/web_address';
 import { strictBool, strictInt, strictList, strictObject, strictText, textOfValue, type Json } from './json_fields';
 
 /** One party of a letter. */
@@ -71,10 +71,11 @@ export class LetterModel {
     }
     const files = json.files;
     if (typeof files !== 'string') {
-      l.files = strictList(json, 'files')?.map((f, i) => {
+      const list = strictList(json, 'files')?.map((f, i) => {
         if (typeof f !== 'string') throw new TypeError(`"files"[${i}]: expected a text, got ${JSON.stringify(f)}`);
         return f;
       });
+      l.files = list && pictureAddresses(list);
     }
     l.receiverType = strictText(json, 'receiver_type');
     l.senderType = strictText(json, 'sender_type');
@@ -111,20 +112,4 @@ export class LetterModel {
 function partyOf(json: Json, key: string): SenderInfo | undefined {
   const v = json[key];
   return v === undefined || v === null ? undefined : SenderInfo.fromJson(strictObject(v, key));
-}
-
-/**
- * Reads every element of a reply list with `read`; an element that cannot be read is
- * left out (and logged) so that one bad record does not hide the others.
- */
-export function readEach<T>(items: readonly unknown[], read: (json: Json) => T, what: string): T[] {
-  const out: T[] = [];
-  items.forEach((item, i) => {
-    try {
-      out.push(read(strictObject(item, `${what}[${i}]`)));
-    } catch (e) {
-      debugPrint(`${what}[${i}] skipped:`, e instanceof Error ? e.message : e);
-    }
-  });
-  return out;
 }

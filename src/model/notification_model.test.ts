@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Answer, AnswersModel } from './answers_model';
 import { formAnswers } from './form_answers';
 import { NoticeSettings, NotificationModel, ReceiptInfo } from './notification_model';
@@ -7,13 +7,11 @@ import { TemplatesModel } from './templates_model';
 import { WriteReadModel } from './write_read_model';
 
 // Dates are shown as written, whatever zone the phone is in.
-let savedTz: string | undefined;
 beforeAll(() => {
-  savedTz = process.env.TZ;
-  process.env.TZ = 'America/Los_Angeles';
+  vi.stubEnv('TZ', 'America/Los_Angeles');
 });
 afterAll(() => {
-  process.env.TZ = savedTz;
+  vi.unstubAllEnvs();
 });
 
 const info = (write: number, noRead?: number) =>
@@ -36,7 +34,7 @@ describe('NotificationModel reader: fallbacks and defaults', () => {
     ['defaults of texts', {}, { senderName: '', senderType: '', receiverType: '', notificationType: '', typeName: '' }],
     ['ChatRoom is 讨论', { notification_type: 'ChatRoom' }, { typeName: '讨论' }],
     ['an unknown kind has no label', { notification_type: 'Homework' }, { typeName: '' }],
-    ['img as a JSON text', { img: '["a.png","b.png"]' }, { img: ['a.png', 'b.png'] }],
+    ['img as a JSON text', { img: '["https://p.example/a.png","https://p.example/b.png"]' }, { img: ['https://p.example/a.png', 'https://p.example/b.png'] }],
     ['img as a real list is ignored', { img: ['a.png'] }, { img: undefined }],
     ['receiver is decoded', { notification_receiver: '[{"id":1}]' }, { receiver: [{ id: 1 }] }],
     ['info counts write and no_read', { info: info(3, 2) }, { writeCount: 3, noReadCount: 2 }],

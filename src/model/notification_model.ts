@@ -1,8 +1,9 @@
 import { debugPrint } from '../platform/debug_log';
 import { addPictures, assetImage } from '../res/images';
 import { readIsoDateTime } from '../utils/iso_date_time';
+import { pictureAddresses } from '../utils/web_address';
 import { decodeJsonText } from './json_text';
-import { type Json, strictBool, strictInt, strictList, strictObject, strictText, textOfValue } from './json_fields';
+import { type Json, readEach, strictBool, strictInt, strictList, strictObject, strictText, textOfValue } from './json_fields';
 import { QuestionsModel } from './questions_model';
 import { WriteReadModel } from './write_read_model';
 
@@ -38,7 +39,7 @@ export class ReceiptInfo {
 
   static fromJson(json: Json): ReceiptInfo {
     const m = new ReceiptInfo();
-    const rows = (key: string) => (strictList(json, key) ?? []).map((e) => WriteReadModel.fromJson(strictObject(e, key)));
+    const rows = (key: string) => readEach(strictList(json, key) ?? [], WriteReadModel.fromJson, key);
     m.write = rows('write');
     m.noWrite = rows('no_write');
     m.read = rows('read');
@@ -95,10 +96,12 @@ export class NotificationModel {
     if (typeof json.img === 'string') {
       const list = decodeJsonText(json.img, 'img');
       if (!Array.isArray(list)) throw new TypeError('"img": expected a list');
-      m.img = list.map((e) => {
-        if (typeof e !== 'string') throw new TypeError('"img": expected texts');
-        return e;
-      });
+      m.img = pictureAddresses(
+        list.map((e) => {
+          if (typeof e !== 'string') throw new TypeError('"img": expected texts');
+          return e;
+        }),
+      );
       debugPrint(m.img);
     }
     m.id = strictInt(json, 'id');

@@ -1,5 +1,4 @@
-import { debugPrint } from '../platform/debug_log';
-import { type Json, strictInt, strictObject, strictText } from './json_fields';
+import { type Json, readEach, strictInt, strictObject, strictText } from './json_fields';
 
 /** One exam analysis report. */
 export class PapersModel {
@@ -22,14 +21,9 @@ export class PapersModel {
     return m;
   }
 
-  /** All reports of a reply, or undefined when one cannot be read. */
-  static readAll(list: readonly unknown[]): PapersModel[] | undefined {
-    try {
-      return list.map((entry) => PapersModel.fromJson(entry));
-    } catch (e) {
-      debugPrint('report', e);
-      return undefined;
-    }
+  /** The readable reports of a reply; an unreadable one is left out. */
+  static readAll(list: readonly unknown[]): PapersModel[] {
+    return readEach(list, PapersModel.fromJson, 'reports');
   }
 
   toJson(): Json {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InfosModel, ParentGetHomeworksModel } from './parent_get_homeworks_model';
 import { parseServerDate } from './server_date';
 
@@ -22,9 +22,9 @@ describe('ParentGetHomeworksModel.fromJson', () => {
     [{ imgs: '' }, 'imgs', undefined],
     [{ imgs: 'a.png' }, 'imgs', undefined],
     [{}, 'imgs', []],
-    [{ imgs: ['a.png', 'b.png'] }, 'imgs', ['a.png', 'b.png']],
+    [{ imgs: ['https://p.example/a.png', 'http://p.example/b.png'] }, 'imgs', ['https://p.example/a.png', 'http://p.example/b.png']],
     [{}, 'answerImgs', undefined],
-    [{ answer_imgs: ['x.png'] }, 'answerImgs', ['x.png']],
+    [{ answer_imgs: ['https://p.example/x.png'] }, 'answerImgs', ['https://p.example/x.png']],
     [{ title: '口算', subject: '数学', check_status: '1', is_repulse: '1', student_name: '李小明' }, 'title', '口算'],
   ])('%j gives %s = %j', (json, field, expected) => {
     expect(read(json)[field as keyof ParentGetHomeworksModel]).toEqual(expected);
@@ -58,22 +58,21 @@ describe('ParentGetHomeworksModel.fromJson', () => {
     expect(() => read(json)).toThrow();
   });
 
-  it('a whole reply reads into a new list, or not at all', () => {
-    expect(ParentGetHomeworksModel.readAll([{ ...base, id: 1 }, { ...base, id: 2 }])?.map((r) => r.id)).toEqual(['1', '2']);
-    expect(ParentGetHomeworksModel.readAll([{ ...base, id: 1 }, { ...base, title: 9 }])).toBeUndefined();
-    expect(ParentGetHomeworksModel.readAll([null, { ...base, id: 3 }], true)?.map((r) => r.id)).toEqual(['3']);
-    expect(ParentGetHomeworksModel.readAll([null])).toBeUndefined();
+  it('one unreadable record (bad date, a number for a title, null) is left out, not the whole reply', () => {
+    expect(ParentGetHomeworksModel.readAll([{ ...base, id: 1 }, { ...base, id: 2 }]).map((r) => r.id)).toEqual(['1', '2']);
+    const spoiled = [{ ...base, id: 1 }, { ...base, title: 9 }, null, { ...base, id: 4, time: '昨天' }, 'x', { ...base, id: 6 }];
+    expect(ParentGetHomeworksModel.readAll(spoiled).map((r) => r.id)).toEqual(['1', '6']);
+    expect(ParentGetHomeworksModel.readAll([null])).toEqual([]);
   });
 });
 
 describe('dates', () => {
-  const zoneBefore = process.env.TZ;
   afterEach(() => {
-    process.env.TZ = zoneBefore;
+    vi.unstubAllEnvs();
   });
 
   it.each(['UTC', 'Asia/Shanghai', 'America/Los_Angeles'])('read the same under TZ=%s', (zone) => {
-    process.env.TZ = zone;
+    vi.stubEnv('TZ', zone);
     const r = read({ time: '2026-06-05 09:03:00', publish_time: '2026-06-07T18:30:00' });
     expect(r.monthDay).toBe('6月5日');
     expect(r.timeText).toBe('发布于:6-5\t9:3');

@@ -1,5 +1,6 @@
 import { debugPrint } from '../platform/debug_log';
-import { type Json, strictList, strictObject, strictText, textOfValue } from './json_fields';
+import { type Json, readEach, strictList, strictObject, strictText, textOfValue } from './json_fields';
+import { pictureAddresses } from '../utils/web_address';
 import { parseServerDate, type DateFields } from './server_date';
 
 /** Submission counters of a teacher homework. */
@@ -48,10 +49,11 @@ function published(d: DateFields): string {
 function addressList(json: Json, key: string): string[] | undefined {
   const list = strictList(json, key);
   if (list === undefined) return undefined;
-  return list.map((entry, i) => {
+  const texts = list.map((entry, i) => {
     if (typeof entry !== 'string') throw new TypeError(`"${key}"[${i}]: expected a text`);
     return entry;
   });
+  return pictureAddresses(texts);
 }
 
 function studentNames(json: Json): string | undefined {
@@ -146,19 +148,9 @@ export class ParentGetHomeworksModel {
     return m;
   }
 
-  /** All records of a reply, or undefined when one of them cannot be read. */
-  static readAll(list: readonly unknown[], skipNull = false): ParentGetHomeworksModel[] | undefined {
-    const out: ParentGetHomeworksModel[] = [];
-    try {
-      for (const entry of list) {
-        if (skipNull && (entry === null || entry === undefined)) continue;
-        out.push(ParentGetHomeworksModel.fromJson(entry));
-      }
-    } catch (e) {
-      debugPrint('homework record', e);
-      return undefined;
-    }
-    return out;
+  /** The readable records of a reply; an unreadable one (or null) is left out. */
+  static readAll(list: readonly unknown[]): ParentGetHomeworksModel[] {
+    return readEach(list, ParentGetHomeworksModel.fromJson, 'homeworks');
   }
 
   toJson(): Json {

@@ -30,10 +30,10 @@ describe('StudentInformationModel', () => {
     });
   });
 
-  it('teacher rows: strict subject_id, "null" for a missing class_id or subject', () => {
+  it('teacher rows: strict subject_id, "null" for a missing class_id, "" for a missing subject', () => {
     expect(() => StudentInformationModel.fromJson(true, { subject_id: 2, name: 'x' })).toThrow(TypeError);
     const row = StudentInformationModel.fromJson(true, { name: '三年级二班', subject_id: '2', grade: 3, class_mapping_id: 501 });
-    expect(row).toMatchObject({ classId: 'null', subject: 'null', userName: '', grade: '3', classMappingId: '501', school: '', code: '', choice: false });
+    expect(row).toMatchObject({ classId: 'null', subject: '', userName: '', grade: '3', classMappingId: '501', school: '', code: '', choice: false });
   });
 
   it('parent rows take name, class_name and cls_id; every child of the stored class is marked', async () => {

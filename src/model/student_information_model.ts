@@ -62,7 +62,8 @@ export class StudentInformationModel implements StudentInformationFields {
       m.subjectOrStudentId = strictText(json, 'subject_id');
       m.userName = '';
       m.name = strictText(json, 'name');
-      m.subject = textOfValue(json, 'subject');
+      // Shown on the class card: an absent subject reads as nothing there.
+      m.subject = textOfValue(json, 'subject', '');
       classIdKey = 'class_id';
     } else {
       m.userName = strictText(json, 'name') ?? '';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextReply } from '../../../demo/handlers/classes';
+import { nextReply } from '../../../demo/control';
 import { serverQuiet, signIn, signInSelection, tokens } from '../../../test/classes_fixtures';
 import { stackNames } from '../../../test/harness';
 import { recordRequests } from '../../../test/record_requests';

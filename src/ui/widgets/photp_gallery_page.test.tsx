@@ -47,6 +47,7 @@ describe('PhotpGalleryPage', () => {
     const at = { pointerId: 1, clientX: 100, clientY: 200, buttons: 1, pointerType: 'touch', isPrimary: true };
     expect(stackNames(h.navigator)).toEqual(['letter', 'gallery']);
     fireEvent.pointerDown(control, at);
+    // A tap is a press and a release a moment apart: this wait is the gesture's own time.
     await new Promise((r) => setTimeout(r, 30));
     fireEvent.pointerUp(control, { ...at, buttons: 0 });
     fireEvent.pointerUp(window, { ...at, buttons: 0 });
@@ -76,6 +77,8 @@ async function swipe(container: HTMLElement, from: number, to: number) {
   const slides = container.querySelector('.adm-image-viewer-slides') as HTMLElement;
   const at = { pointerId: 7, clientY: 300, buttons: 1, pointerType: 'touch', isPrimary: true };
   fireEvent.pointerDown(slides, { ...at, clientX: from });
+  // The viewer reads a swipe's speed from the time between moves, and its slide settles
+  // on a timer: these waits are the gesture's own time, not a wait for the server.
   for (let i = 1; i <= 5; i++) {
     await new Promise((r) => setTimeout(r, 10));
     fireEvent.pointerMove(slides, { ...at, clientX: from + ((to - from) * i) / 5 });

@@ -40,4 +40,15 @@ describe('a small icon gets a 24 px hit area without moving', () => {
     expect(onTap).toHaveBeenCalledTimes(3);
     expect(tile).not.toHaveBeenCalled();
   });
+
+  it('a switch of intrinsic width grows only in height and reports its state', () => {
+    render(
+      <TapTarget label="必答题" checked height={21} onTap={() => {}}>
+        <img alt="" style={{ height: 21 }} />
+      </TapTarget>,
+    );
+    const target = screen.getByRole('switch', { name: '必答题' });
+    expect(target.getAttribute('aria-checked')).toBe('true');
+    expect([target.style.minWidth, target.style.minHeight, target.style.marginLeft, target.style.marginTop]).toEqual(['', '24px', '0px', '-1.5px']);
+  });
 });

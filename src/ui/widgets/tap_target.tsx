@@ -6,9 +6,11 @@ export const minTapTarget = 24;
 export interface TapTargetProps {
   /** The accessible name: what the icon does, in words. */
   label: string;
-  /** The drawn icon's size; the hit area grows around it to at least 24 × 24. */
-  width: number;
+  /** The drawn icon's size; the hit area grows around it to at least 24 × 24. Absent: wide enough already. */
+  width?: number;
   height: number;
+  /** A switch reports its state; absent: a plain button. */
+  checked?: boolean;
   onTap: () => void;
   children: ReactNode;
   /** Placement of the icon (position, offsets); the hit area keeps it where it was. */
@@ -22,14 +24,15 @@ export interface TapTargetProps {
  * middle, the extra taken back by negative margins (or offsets), so the icon and the
  * layout around it stay as drawn.
  */
-export function TapTarget({ label, width, height, onTap, children, style, data }: TapTargetProps) {
-  const padX = Math.max(0, (minTapTarget - width) / 2);
+export function TapTarget({ label, width, height, checked, onTap, children, style, data }: TapTargetProps) {
+  const padX = width === undefined ? 0 : Math.max(0, (minTapTarget - width) / 2);
   const padY = Math.max(0, (minTapTarget - height) / 2);
   const placed = style?.position === 'absolute';
   const shift = (offset: CSSProperties['top'], pad: number) => (typeof offset === 'number' ? offset - pad : offset);
   return (
     <span
-      role="button"
+      role={checked === undefined ? 'button' : 'switch'}
+      aria-checked={checked}
       tabIndex={0}
       aria-label={label}
       {...data}
@@ -49,7 +52,7 @@ export function TapTarget({ label, width, height, onTap, children, style, data }
         flexShrink: 0,
         cursor: 'pointer',
         // A minimum size rather than padding: layout rounding cannot make it fall short.
-        minWidth: minTapTarget,
+        minWidth: width === undefined ? undefined : minTapTarget,
         minHeight: minTapTarget,
         ...style,
         ...(placed

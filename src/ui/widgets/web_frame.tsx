@@ -1,20 +1,8 @@
 import type { CSSProperties } from 'react';
+import { webAddressOf } from '../../utils/web_address';
 import { KitSettings } from './kit_settings';
 
-/**
- * The address a web view may load: only absolute http and https addresses; anything
- * else (javascript:, data:, file:, relative text) gives undefined.
- */
-export function webAddressOf(url: string | null | undefined): string | undefined {
-  if (typeof url !== 'string' || url.trim() === '') return undefined;
-  let parsed: URL;
-  try {
-    parsed = new URL(url.trim());
-  } catch {
-    return undefined;
-  }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
-}
+export { webAddressOf };
 
 /** Sandbox flags of embedded pages: never top navigation; their own origin only when it is not ours. */
 export function webSandboxOf(address: string): string {

@@ -93,7 +93,6 @@ describe('AcademicSentimentViewModel replies', () => {
   });
 
   it.each([
-    ['a record that cannot be read', http.get(api('/homework/teacher_homeworks/cls_mapping_id/501/'), () => ok([{ title: 5 }]))],
     ['a refusal', http.get(api('/homework/teacher_homeworks/cls_mapping_id/501/'), () => fail('服务繁忙'))],
     ['a broken connection', http.get(api('/homework/teacher_homeworks/cls_mapping_id/501/'), () => HttpResponse.error())],
   ])('%s keeps the titles shown before', async (_name, handler) => {
@@ -106,6 +105,19 @@ describe('AcademicSentimentViewModel replies', () => {
     vm.initView();
     await reply;
     expect(vm.homeworkTitles).toEqual(['口算练习第三课', '乘法口诀背诵', '认识时间练习']);
+  });
+
+  it('a record that cannot be read is left out; the readable ones show', async () => {
+    await signInAs('teacher');
+    const vm = new AcademicSentimentViewModel();
+    vm.initView();
+    await loaded(vm, () => expect(vm.homeworkTitles).toHaveLength(3));
+    const readable = { title: '新作业', time: '2026-06-05 09:03:00' };
+    server.use(http.get(api('/homework/teacher_homeworks/cls_mapping_id/501/'), () => ok([{ title: 5 }, null, readable])));
+    const reply = answered('/homework/teacher_homeworks/');
+    vm.initView();
+    await reply;
+    expect(vm.homeworkTitles).toEqual(['新作业']);
   });
 
   it('a node whose score is no decimal keeps the rings; a nodes reply without nodes clears them', async () => {

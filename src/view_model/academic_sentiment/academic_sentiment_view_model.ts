@@ -74,7 +74,6 @@ export class AcademicSentimentViewModel extends ViewModel {
       const path = `${ApiService.teacherHomeworks}cls_mapping_id/${encodeURIComponent(selection.classMappingId ?? '')}/`;
       this.send(Dio2Utils.getInstance(), 'get', path, {}, (envelope) => {
         const records = ParentGetHomeworksModel.readAll(replyList(envelope));
-        if (!records) return;
         this.showHomeworks(records);
       }, undefined, { latest: 'homeworks' });
     } else {
@@ -104,8 +103,7 @@ export class AcademicSentimentViewModel extends ViewModel {
         (envelope) => {
           const data = replyData(envelope);
           if (!data) return;
-          const records = ParentGetHomeworksModel.readAll(replyList(envelope, 'homeworks'), true);
-          if (!records) return;
+          const records = ParentGetHomeworksModel.readAll(replyList(envelope, 'homeworks'));
           this.showHomeworks(records);
         },
         undefined,
@@ -118,7 +116,6 @@ export class AcademicSentimentViewModel extends ViewModel {
     this.send(DioUtils.getInstance(), 'post', reports.path, reports.params, (envelope) => {
       if (!replyData(envelope)) return;
       const papers = PapersModel.readAll(replyList(envelope, reports.key));
-      if (!papers) return;
       this.reportNames = firstThree(papers).map((p) => p.name);
       this.notifyListeners();
     }, undefined, { latest: 'reports' });

@@ -75,17 +75,20 @@ describe('AnalysisReportViewModel', () => {
     expect(vm.reports.map((r) => r.name)).toEqual(['期中英语分析报告']);
   });
 
-  it('a reply without its list or with an unreadable report keeps the list', async () => {
+  it('a reply without its list keeps the list; an unreadable report is left out of the new one', async () => {
     await signInAs('teacher');
     const vm = new AnalysisReportViewModel();
     vm.initView();
     await vi.waitFor(() => expect(vm.reports).toHaveLength(4));
-    for (const data of [{}, { papers: [{ name: 3 }] }]) {
+    for (const [data, names] of [
+      [{}, ['期中考试分析报告', undefined, '第三单元测验分析', '月考分析报告']],
+      [{ papers: [{ name: 3 }, null, { name: '月考' }] }, ['月考']],
+    ] as const) {
       server.use(http.post(api('/teacher/get_cls_reports'), () => ok(data), { once: true }));
       const reply = answered('/teacher/get_cls_reports');
       vm.initView();
       await reply;
-      expect(vm.reports).toHaveLength(4);
+      expect(vm.reports.map((r) => r.name)).toEqual(names);
     }
   });
 });

@@ -49,7 +49,6 @@ export class AnalysisReportViewModel extends ViewModel {
         const list = data?.[teacher ? 'papers' : 'reports'];
         if (!Array.isArray(list)) return;
         const papers = PapersModel.readAll(replyList(envelope, teacher ? 'papers' : 'reports'));
-        if (!papers) return;
         this.reports = papers;
         this.notifyListeners();
       },

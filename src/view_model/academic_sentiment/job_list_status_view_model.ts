@@ -21,7 +21,6 @@ export class JobListStatusViewModel extends ViewModel {
   initView(): void {
     this.send(Dio2Utils.getInstance(), 'get', `${ApiService.studentHomeworkList}${encodeURIComponent(this.id)}/`, null, (envelope) => {
       const records = ParentGetHomeworksModel.readAll(replyList(envelope));
-      if (!records) return;
       this.parentGetHomeworkList = records;
       this.notifyListeners();
     }, undefined, { latest: 'list' });

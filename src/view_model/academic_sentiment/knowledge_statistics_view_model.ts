@@ -5,6 +5,7 @@ import { readClassNodes, readSubjectNodes, type KnowledgeNode, type SubjectNodes
 import { getMyAppViewModel } from '../../provider/provider_manager';
 import type { BuildContext } from '../../route/build_context';
 import type { MyAppViewModel } from '../my_app_view_model';
+import { LoadState, loadBody } from '../load_state';
 import { ViewModel } from '../view_model';
 
 /** The mastery rings of every knowledge point: one section per class (teacher) or per subject (parent). */
@@ -14,6 +15,7 @@ export class KnowledgeStatisticsViewModel extends ViewModel {
   classNodes: KnowledgeNode[] | undefined = undefined;
   /** Parent: the child's subjects that have nodes. None until the first reply. */
   subjects: SubjectNodes[] | undefined = undefined;
+  readonly body = new LoadState();
 
   constructor(readonly context?: BuildContext) {
     super();
@@ -28,33 +30,27 @@ export class KnowledgeStatisticsViewModel extends ViewModel {
     this.myAppViewModel = myApp;
     const selection = myApp.studentInformationModel;
     if (!selection) return;
-    if (myApp.isTeacher) {
-      this.send(DioUtils.getInstance(), 'post', ApiService.getClsNodes, { cls_mapping_id: selection.classMappingId }, (envelope) => {
+    const teacher = myApp.isTeacher;
+    loadBody(this, this.body, {
+      client: DioUtils.getInstance(),
+      method: 'post',
+      path: teacher ? ApiService.getClsNodes : ApiService.getStuNodes,
+      params: teacher ? { cls_mapping_id: selection.classMappingId } : { student_id: selection.subjectOrStudentId, cls_id: selection.classId },
+      key: 'nodes',
+      take: (envelope) => {
         const data = replyData(envelope);
-        if (!data) return;
-        const nodes = readClassNodes(data);
-        if (!nodes) return;
-        this.classNodes = nodes;
-        this.notifyListeners();
-      }, undefined, { latest: 'nodes' });
-    } else {
-      this.send(
-        DioUtils.getInstance(),
-        'post',
-        ApiService.getStuNodes,
-        { student_id: selection.subjectOrStudentId, cls_id: selection.classId },
-        (envelope) => {
-          const data = replyData(envelope);
-          if (!data) return;
-          const subjects = readSubjectNodes(data);
-          if (data.nodes !== undefined && data.nodes !== null && !subjects) return;
-          // A subject without a node list is left out, title and all.
-          this.subjects = (subjects ?? []).filter((s) => s.nodes !== undefined);
-          this.notifyListeners();
-        },
-        undefined,
-        { latest: 'nodes' },
-      );
-    }
+        if (!data) return this.loaded;
+        if (teacher) {
+          const nodes = readClassNodes(data);
+          if (nodes) this.classNodes = nodes;
+          return this.loaded;
+        }
+        const subjects = readSubjectNodes(data);
+        if (data.nodes !== undefined && data.nodes !== null && !subjects) return this.loaded;
+        // A subject without a node list is left out, title and all.
+        this.subjects = (subjects ?? []).filter((s) => s.nodes !== undefined);
+        return this.loaded;
+      },
+    });
   }
 }

@@ -68,9 +68,8 @@ export class OperationDetailsViewModel extends ViewModel {
     this.send(Dio2Utils.getInstance(), 'get', path, null, (envelope) => {
       const list = replyList(envelope);
       if (list.length === 0) return;
-      const records = ParentGetHomeworksModel.readAll(list.slice(0, 1));
-      if (!records) return;
-      const record = records[0];
+      const record = ParentGetHomeworksModel.readAll(list.slice(0, 1))[0];
+      if (!record) return;
       this.parentGetHomeworksModel = record;
       this.imageUrlList = record.imgs ?? [];
       this.answerImgsList = record.answerImgs ?? [];
@@ -85,7 +84,6 @@ export class OperationDetailsViewModel extends ViewModel {
     const path = `${ApiService.teacherHomeworksPkTWid}${this.encodedId}/check_status/${encodeURIComponent(this.filterStatus)}/`;
     this.send(Dio2Utils.getInstance(), 'get', path, null, (envelope) => {
       const records = ParentGetHomeworksModel.readAll(replyList(envelope));
-      if (!records) return;
       for (const r of records) r.value = notReminded;
       this.studentList = records;
       this.notifyListeners();

@@ -65,7 +65,6 @@ export class TaskViewModel extends ViewModel {
         {},
         (envelope) => {
           const records = ParentGetHomeworksModel.readAll(replyList(envelope));
-          if (!records) return;
           this.parentGetHomeworkList = records;
           this.notifyListeners();
         },
@@ -94,8 +93,7 @@ export class TaskViewModel extends ViewModel {
     }, undefined, { latest: 'subjects' });
     this.send(client, 'post', ApiService.parentGetHomeworks, { ...who, subject_id: this.subjectId }, (envelope) => {
       const data = replyData(envelope);
-      const records = data ? ParentGetHomeworksModel.readAll(replyList(envelope, 'homeworks'), true) : [];
-      if (!records) return;
+      const records = data ? ParentGetHomeworksModel.readAll(replyList(envelope, 'homeworks')) : [];
       this.showAvatars(records);
       this.parentGetHomeworkList = records;
       this.notifyListeners();

@@ -5,6 +5,7 @@ import { api, fail, http, HttpResponse } from '../../../demo/envelope';
 import { server } from '../../../demo/node';
 import { signInAs, trackInFlight } from '../../../test/letter_session';
 import { recordRequests } from '../../../test/record_requests';
+import { serverSettled } from '../../../test/server_idle';
 import { Toast } from '../../platform/toast';
 import { LetterDetailsViewModel } from './letter_details_view_model';
 
@@ -74,7 +75,7 @@ describe('a letter is marked read, then its thread is loaded', () => {
     await flight.idle();
     vm.upDownOnTap(0);
     vm.upDownOnTap(0);
-    await new Promise((r) => setTimeout(r, 100));
+    await serverSettled();
     await flight.idle();
     expect(vm.index).toBe(2);
     expect(vm.listLetterModel?.map((l) => l.id)).toEqual([5]);
@@ -95,7 +96,7 @@ describe('a letter is marked read, then its thread is loaded', () => {
     await signInAs('teacher');
     const seen = recordRequests();
     new LetterDetailsViewModel(undefined, 0, []).initView();
-    await new Promise((r) => setTimeout(r, 20));
+    await serverSettled();
     expect(seen).toEqual([]);
   });
 });

@@ -1,14 +1,17 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils } from '../../api/dio_utils';
 import { replyData, toastFailure, toastMessage } from '../../api/reply';
-import { LetterModel, readEach } from '../../model/letter_model';
+import { readEach } from '../../model/json_fields';
+import { LetterModel } from '../../model/letter_model';
 import { Toast } from '../../platform/toast';
 import type { BuildContext } from '../../route/build_context';
+import { LoadState, loadBody } from '../load_state';
 import { ViewModel } from '../view_model';
 
 /** One letter of a mailbox with its thread: marked read, starred, stepped through. */
 export class LetterDetailsViewModel extends ViewModel {
   listLetterModel: LetterModel[] | undefined = undefined;
+  readonly body = new LoadState();
   collectionon = false;
   /** The position whose thread `listLetterModel` shows; undefined until one has arrived. */
   private shownIndex: number | undefined = undefined;
@@ -41,14 +44,23 @@ export class LetterDetailsViewModel extends ViewModel {
     const at = this.index;
     const client = Dio2Utils.getInstance();
     this.send(client, 'post', ApiService.readMail, { mail_id: mailId });
-    this.send(client, 'post', ApiService.getMailDeails, { mail_id: mailId }, (envelope) => {
-      const list = replyData(envelope)?.mail_list;
-      if (!Array.isArray(list)) return;
-      this.listLetterModel = readEach(list, LetterModel.fromJson, 'mail_list');
-      this.shownIndex = at;
-      this.collectionon = this.listLetterModel[0]?.isStarred === true;
-      this.notifyListeners();
-    }, (text, failure) => toastFailure(text, failure), { latest: 'thread' });
+    // Another letter's thread is not shown while this one loads.
+    if (this.shownIndex !== at) this.body.phase = 'loading';
+    loadBody(this, this.body, {
+      client,
+      method: 'post',
+      path: ApiService.getMailDeails,
+      params: { mail_id: mailId },
+      key: 'thread',
+      take: (envelope) => {
+        const list = replyData(envelope)?.mail_list;
+        if (!Array.isArray(list)) return false;
+        this.listLetterModel = readEach(list, LetterModel.fromJson, 'mail_list');
+        this.shownIndex = at;
+        this.collectionon = this.listLetterModel[0]?.isStarred === true;
+        return this.listLetterModel.length > 0;
+      },
+    });
   }
 
   /** 1: the previous letter; 0: the next one. */

@@ -4,6 +4,7 @@ import { api, http, HttpResponse } from '../../../demo/envelope';
 import { server } from '../../../demo/node';
 import { signInAs, trackInFlight } from '../../../test/letter_session';
 import { recordRequests } from '../../../test/record_requests';
+import { serverSettled } from '../../../test/server_idle';
 import { SpUtil } from '../../utils/sp_util';
 import { LetterViewModel, mailUrlOf } from './letter_view_model';
 
@@ -146,7 +147,7 @@ describe('the letters tab', () => {
     vm.tapModelOnTap(1);
     vm.tapModelOnTap(2);
     await flight.idle();
-    await new Promise((r) => setTimeout(r, 100));
+    await serverSettled();
     await flight.idle();
     expect(vm.letterList?.map((l) => l.title)).toEqual(['家长会时间']);
   });

@@ -1,7 +1,8 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils, DioUtils } from '../../api/dio_utils';
 import { asJsonObject, replyData, replyList } from '../../api/reply';
-import { LetterModel, readEach } from '../../model/letter_model';
+import { readEach } from '../../model/json_fields';
+import { LetterModel } from '../../model/letter_model';
 import { TabModel } from '../../model/tab_model';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';

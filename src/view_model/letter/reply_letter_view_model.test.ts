@@ -5,6 +5,7 @@ import { api, fail, http, HttpResponse } from '../../../demo/envelope';
 import { server } from '../../../demo/node';
 import { signInAs, trackInFlight } from '../../../test/letter_session';
 import { recordRequests, type SeenRequest } from '../../../test/record_requests';
+import { serverSettled } from '../../../test/server_idle';
 import { LetterModel } from '../../model/letter_model';
 import { type PickedFile } from '../../platform/image_picker';
 import { installImagePickerDouble, restoreImagePicker, type ImagePickerDouble } from '../../../test/doubles/image_picker';
@@ -32,9 +33,9 @@ function answer(...files: Array<PickedFile | undefined | Promise<PickedFile | un
 
 const picture = (name: string, bytes = 'png'): PickedFile => ({ path: `/photos/${name}`, data: new Blob([bytes], { type: 'image/png' }) });
 
-/** 周爸爸's letter to 王老师. */
+/** 周妈妈's letter to 王老师. */
 const letter = (change: Record<string, unknown> = {}) =>
-  LetterModel.fromJson({ id: 5, title: '家长会时间', sender_info: { name: '周爸爸', img: '', user_id: 21 }, ...change });
+  LetterModel.fromJson({ id: 5, title: '家长会时间', sender_info: { name: '周妈妈', img: '', user_id: 21 }, ...change });
 
 function fakeContext() {
   const removeRoute = vi.fn();
@@ -63,7 +64,7 @@ describe('the reply body', () => {
     const body = vm.body();
     expect(Object.keys(body)).toEqual(['receiver', 'title', 'text', 'previous', 'files', 'sender_type', 'receiver_type']);
     expect(body).toEqual({
-      receiver: [{ name: '周爸爸', user_id: '21', img: '' }],
+      receiver: [{ name: '周妈妈', user_id: '21', img: '' }],
       title: '回复：家长会时间',
       text: '周三下午三点。',
       previous: 5,
@@ -149,15 +150,18 @@ describe('attachments', () => {
 
   it('while an upload runs 发送 is inert, so no attachment is dropped', async () => {
     const { vm, seen, flight } = await replying('teacher');
+    let reached!: () => void;
+    const uploadReached = new Promise<void>((resolve) => (reached = resolve));
     server.use(
       http.post(api('/user/upload_file/'), async () => {
+        reached();
         await delay(40);
         return undefined;
       }),
     );
     answer(picture('a.png'));
     vm.getImage(1);
-    await new Promise((r) => setTimeout(r, 5));
+    await uploadReached;
     expect(vm.canSend).toBe(false);
     vm.sendOutOnTap();
     await flight.idle();
@@ -168,8 +172,11 @@ describe('attachments', () => {
 
   it.each(['picking', 'uploading'])('an upload ending after the page closed while %s changes nothing', async (stage) => {
     const { vm, flight } = await replying('teacher');
+    let reached!: () => void;
+    const uploadReached = new Promise<void>((resolve) => (reached = resolve));
     server.use(
       http.post(api('/user/upload_file/'), async () => {
+        reached();
         await delay(40);
         return undefined;
       }),
@@ -180,10 +187,12 @@ describe('attachments', () => {
     const notified = vi.fn();
     vm.addListener(notified);
     vm.getImage(1);
-    await new Promise((r) => setTimeout(r, 5));
+    // The picker is open, or the upload has reached the server.
+    if (stage === 'picking') await vi.waitFor(() => expect(picker.sources).toHaveLength(1));
+    else await uploadReached;
     vm.dispose();
     if (stage === 'picking') release(picture('late.png'));
-    await new Promise((r) => setTimeout(r, 60));
+    await serverSettled();
     await flight.idle();
     expect(vm.files).toEqual([]);
     expect(notified.mock.calls.length).toBeLessThanOrEqual(1);

@@ -5,6 +5,7 @@ import { api, fail, http, HttpResponse } from '../../../demo/envelope';
 import { server } from '../../../demo/node';
 import { signInAs, trackInFlight } from '../../../test/letter_session';
 import { recordRequests } from '../../../test/record_requests';
+import { serverSettled } from '../../../test/server_idle';
 import { Toast } from '../../platform/toast';
 import { SystemNotificationViewModel } from './system_notification_view_model';
 
@@ -44,10 +45,13 @@ describe('system mails', () => {
   it('the latest list request wins', async () => {
     await signInAs('teacher');
     let first = true;
+    let reached!: () => void;
+    const firstReached = new Promise<void>((resolve) => (reached = resolve));
     server.use(
       http.get(api('/mail/system_mails/'), async () => {
         if (!first) return undefined;
         first = false;
+        reached();
         await delay(50);
         return HttpResponse.json({ code: 1, data: [{ id: 1, title: '旧的' }] });
       }),
@@ -55,9 +59,10 @@ describe('system mails', () => {
     const flight = trackInFlight();
     const vm = new SystemNotificationViewModel(undefined);
     vm.initView();
-    await new Promise((r) => setTimeout(r, 10));
+    // The slow first list is on its way when the second is asked for.
+    await firstReached;
     vm.initView();
-    await new Promise((r) => setTimeout(r, 80));
+    await serverSettled();
     await flight.idle();
     expect(vm.systemNotificationList?.[0].id).toBe(901);
   });
@@ -111,8 +116,10 @@ describe('a join decision', () => {
       }),
     );
     const i = at(vm, 901);
+    const listsBefore = seen.filter((r) => r.path === '/mail/system_mails/').length;
     vm.sureOnTap(i, true);
-    await new Promise((r) => setTimeout(r, 20));
+    // The decision is answered and the slow reload is on its way.
+    await vi.waitFor(() => expect(seen.filter((r) => r.path === '/mail/system_mails/').length).toBeGreaterThan(listsBefore));
     expect(vm.systemNotificationList?.[i].awaitsDecision).toBe(true);
     vm.sureOnTap(i, true);
     await flight.idle();

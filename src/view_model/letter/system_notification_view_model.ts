@@ -1,11 +1,12 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils, DioUtils } from '../../api/dio_utils';
 import { replyList, toastFailure } from '../../api/reply';
-import { readEach } from '../../model/letter_model';
+import { readEach } from '../../model/json_fields';
 import { SystemNotificationModel } from '../../model/system_notification_model';
 import { LogUtil } from '../../platform/debug_log';
 import type { BuildContext } from '../../route/build_context';
 import { TextEditingController } from '../../utils/text_controller';
+import { LoadState, loadBody } from '../load_state';
 import { ViewModel } from '../view_model';
 import { pageDialogs } from '../page_dialogs';
 
@@ -13,25 +14,25 @@ import { pageDialogs } from '../page_dialogs';
 export class SystemNotificationViewModel extends ViewModel {
   readonly reasonController = new TextEditingController();
   systemNotificationList: SystemNotificationModel[] | undefined = undefined;
+  readonly body = new LoadState();
 
   constructor(readonly context: BuildContext | undefined) {
     super();
   }
 
   initView(settled?: () => void): void {
-    this.send(
-      DioUtils.getInstance(),
-      'get',
-      ApiService.systemMails,
-      {},
-      (envelope) => {
+    loadBody(this, this.body, {
+      client: DioUtils.getInstance(),
+      method: 'get',
+      path: ApiService.systemMails,
+      params: {},
+      take: (envelope) => {
         LogUtil.v(envelope);
         this.systemNotificationList = readEach(replyList(envelope), SystemNotificationModel.fromJson, 'system_mails');
-        this.notifyListeners();
+        return this.systemNotificationList.length > 0;
       },
-      (text, failure) => toastFailure(text, failure),
-      { latest: 'list', settled },
-    );
+      settled,
+    });
   }
 
   private key(index: number): string | undefined {

@@ -4,6 +4,7 @@ import { isJsonObject, replyData, replyList, textOf, toastMessage } from '../../
 import { Constant } from '../../common/common';
 import type { BookInfo } from '../../model/book_info';
 import { FormSwitchModel, relationGrid, type ValueModel } from '../../model/form_switch_model';
+import { readEach } from '../../model/json_fields';
 import { StudentInformationModel } from '../../model/student_information_model';
 import { AppClipboard } from '../../platform/clipboard';
 import { debugPrint, LogUtil } from '../../platform/debug_log';
@@ -91,9 +92,9 @@ export class StudentInformationViewModel extends ViewModel {
       teacher ? ApiService.getClasses : ApiService.getStudents,
       { token },
       (envelope) => {
-        const entries = replyList(envelope, teacher ? 'class_list' : 'students').filter(isJsonObject);
+        const key = teacher ? 'class_list' : 'students';
         // The new rows replace the old ones only now, so the cards never empty in between.
-        const rows = entries.map((e) => StudentInformationModel.fromJson(teacher, e));
+        const rows = readEach(replyList(envelope, key), (e) => StudentInformationModel.fromJson(teacher, e), key);
         if (teacher) for (const row of rows) debugPrint(`===========studentList==========${row.subjectOrStudentId ?? ''}`);
         this.icons.show(rows);
         this.studentInformationList = rows;

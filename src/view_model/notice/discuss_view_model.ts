@@ -1,8 +1,8 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils } from '../../api/dio_utils';
-import { isJsonObject, replyData, textOf, toastFailure } from '../../api/reply';
+import { replyData, textOf, toastFailure } from '../../api/reply';
 import { GetChatMassageModel } from '../../model/get_chat_massage_model';
-import { debugPrint } from '../../platform/debug_log';
+import { readEach } from '../../model/json_fields';
 import { Toast } from '../../platform/toast';
 import { getMyAppViewModel } from '../../provider/provider_manager';
 import { Application } from '../../route/application';
@@ -11,6 +11,7 @@ import { Routes } from '../../route/routes';
 import { Session } from '../../utils/session';
 import { TextEditingController } from '../../utils/text_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
+import { LoadState, loadBody } from '../load_state';
 import { ViewModel } from '../view_model';
 import { pageDialogs } from '../page_dialogs';
 
@@ -29,6 +30,7 @@ export class DiscussViewModel extends ViewModel {
   roomState = 0;
   /** Absent until the first reply: the page shows a progress indicator. */
   messages: GetChatMassageModel[] | undefined = undefined;
+  readonly body = new LoadState();
   readonly textController = new TextEditingController();
   myAppViewModel: MyAppViewModel | undefined = undefined;
   readonly noWriteTap = new TapRecognizer();
@@ -53,38 +55,29 @@ export class DiscussViewModel extends ViewModel {
   }
 
   /** Fetches the whole room; only the newest load applies, so a slow earlier one cannot undo a later one. */
-  private load(): void {
-    this.send(
-      Dio2Utils.getInstance(),
-      'post',
-      ApiService.getChatMassage,
-      { notification_id: this.notificationId, role: Session.role() },
-      (envelope) => {
+  load(): void {
+    loadBody(this, this.body, {
+      client: Dio2Utils.getInstance(),
+      method: 'post',
+      path: ApiService.getChatMassage,
+      params: { notification_id: this.notificationId, role: Session.role() },
+      key: 'load',
+      take: (envelope) => {
         const data = replyData(envelope);
         if (!data) {
           this.messages = [];
-          return;
+          return false;
         }
-        const messages: GetChatMassageModel[] = [];
         const list = Array.isArray(data.massage_list) ? data.massage_list : [];
-        for (const entry of list) {
-          try {
-            if (isJsonObject(entry)) messages.push(GetChatMassageModel.fromJson(entry));
-          } catch (e) {
-            debugPrint('unreadable message', e);
-          }
-        }
-        this.messages = messages;
+        this.messages = readEach(list, GetChatMassageModel.fromJson, 'massage_list');
         this.startTimeText = `开始时间：${textOf(data.start_time)}`;
         this.title = typeof data.title === 'string' ? data.title : '';
         this.roomState = typeof data.chat_room_closed === 'number' ? data.chat_room_closed : -1;
         this.noWriteText = textOf(data.no_write);
         this.readText = textOf(data.read);
-        this.notifyListeners();
+        return true;
       },
-      () => {},
-      { latest: 'load' },
-    );
+    });
   }
 
   sendOutOnTap(): void {

@@ -101,7 +101,7 @@ describe('the teacher counter line', () => {
 
 describe('no class or child: the prompt', () => {
   it('a teacher without classes gets the prompt while the empty list loads', async () => {
-    const { vm } = await started('TEACHER', 'demo-token-teacher-none');
+    const { vm } = await started('TEACHER', 'demo-token-teacher-new');
     expect(stackNames()).toEqual(['main', 'prompt']);
     expect(vm.notificationList).toEqual([]);
   });

@@ -1,12 +1,11 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils, DioUtils } from '../../api/dio_utils';
-import { replyData, replyList, toastFailure, type ReplyEnvelope } from '../../api/reply';
+import { replyList, toastFailure, type ReplyEnvelope } from '../../api/reply';
 import { Constant } from '../../common/common';
-import { strictObject } from '../../model/json_fields';
+import { readEach } from '../../model/json_fields';
 import { NotificationModel } from '../../model/notification_model';
 import { TabModel } from '../../model/tab_model';
 import { AppExit } from '../../platform/app_exit';
-import { debugPrint } from '../../platform/debug_log';
 import { getMyAppViewModel } from '../../provider/provider_manager';
 import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
@@ -109,7 +108,7 @@ export class NoticeViewModel extends ViewModel {
       teacher ? ApiService.teacherGetNotifications : ApiService.parentGetNotifications,
       params,
       (envelope) => {
-        this.notificationList = readRows(replyData(envelope)?.notifications_data);
+        this.notificationList = readEach(replyList(envelope, 'notifications_data'), NotificationModel.fromJson, 'notifications_data');
         this.loaded = true;
         this.refreshController.refreshCompleted();
         this.notifyListeners();
@@ -232,20 +231,6 @@ export class NoticeViewModel extends ViewModel {
     this.refreshController.dispose();
     super.dispose();
   }
-}
-
-/** Every row that reads; one that does not is left out (and logged), not the whole list. */
-function readRows(value: unknown): NotificationModel[] {
-  if (!Array.isArray(value)) return [];
-  const rows: NotificationModel[] = [];
-  for (const entry of value) {
-    try {
-      rows.push(NotificationModel.fromJson(strictObject(entry, 'notifications_data')));
-    } catch (e) {
-      debugPrint('notice row left out', e);
-    }
-  }
-  return rows;
 }
 
 declare module '../my_app_view_model' {

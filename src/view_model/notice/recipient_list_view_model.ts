@@ -1,12 +1,13 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils, DioUtils, type ReplyEnvelope } from '../../api/dio_utils';
-import { failureMessage, isJsonObject, replyList, type RequestFailure } from '../../api/reply';
+import { failureMessage, replyList, type RequestFailure } from '../../api/reply';
 import { Constant } from '../../common/common';
+import { readEach } from '../../model/json_fields';
 import { StudentModel } from '../../model/student_information_model';
-import { debugPrint } from '../../platform/debug_log';
 import { Toast } from '../../platform/toast';
 import { getMyAppViewModel } from '../../provider/provider_manager';
 import type { BuildContext } from '../../route/build_context';
+import { LoadState, loadBody } from '../load_state';
 import { ViewModel } from '../view_model';
 
 /** What the recipient list hands back to its opener. */
@@ -14,23 +15,10 @@ export interface RecipientPick {
   list: StudentModel[];
 }
 
-/** Rows that cannot be read are left out rather than losing the whole list. */
-function readRows(items: unknown[], read: (json: Record<string, unknown>) => StudentModel): StudentModel[] {
-  const rows: StudentModel[] = [];
-  for (const item of items) {
-    if (!isJsonObject(item)) continue;
-    try {
-      rows.push(read(item));
-    } catch (e) {
-      debugPrint('recipient row skipped', e);
-    }
-  }
-  return rows;
-}
-
 /** The candidates of a message: the class's pupils, or for a letter its parents or teachers. */
 export class RecipientListViewModel extends ViewModel {
   rows: StudentModel[] = [];
+  readonly body = new LoadState();
   allSelected = false;
 
   constructor(
@@ -43,33 +31,23 @@ export class RecipientListViewModel extends ViewModel {
   initData(): void {
     const myApp = getMyAppViewModel();
     const selection = myApp.studentInformationModel;
-    if (this.pageTag !== 3) {
-      this.send(
-        DioUtils.getInstance(),
-        'post',
-        ApiService.getStudentByCls,
-        { token: Constant.getToken(), cls_id: selection?.classId ?? null },
-        (envelope) => this.take(envelope, 'student_list', StudentModel.fromJson),
-        (text, failure) => this.pupilsFailed(text, failure),
-        { latest: 'rows' },
-      );
-      return;
-    }
-    this.send(
-      Dio2Utils.getInstance(),
-      'post',
-      myApp.isTeacher ? ApiService.getParents : ApiService.getTeachers,
-      { cls_mapping_id: selection?.classMappingId ?? null },
-      (envelope) => this.take(envelope, 'parent_list', StudentModel.fromJson2),
-      () => {},
-      { latest: 'rows' },
-    );
+    const pupils = this.pageTag !== 3;
+    loadBody(this, this.body, {
+      client: pupils ? DioUtils.getInstance() : Dio2Utils.getInstance(),
+      method: 'post',
+      path: pupils ? ApiService.getStudentByCls : myApp.isTeacher ? ApiService.getParents : ApiService.getTeachers,
+      params: pupils ? { token: Constant.getToken(), cls_id: selection?.classId ?? null } : { cls_mapping_id: selection?.classMappingId ?? null },
+      key: 'rows',
+      take: (envelope) => (pupils ? this.take(envelope, 'student_list', StudentModel.fromJson) : this.take(envelope, 'parent_list', StudentModel.fromJson2)),
+      failed: pupils ? (text, failure) => this.pupilsFailed(text, failure) : undefined,
+    });
   }
 
-  private take(envelope: ReplyEnvelope, key: string, read: (json: Record<string, unknown>) => StudentModel): void {
-    this.rows = readRows(replyList(envelope, key), read);
+  /** Reads the rows; returns whether there are any. */
+  private take(envelope: ReplyEnvelope, key: string, read: (json: Record<string, unknown>) => StudentModel): boolean {
+    this.rows = readEach(replyList(envelope, key), read, key);
     this.allSelected = false;
-    this.notifyListeners();
+    return this.rows.length > 0;
   }
 
   /** The form client shows nothing of its own, so a dropped connection is told here, once. */

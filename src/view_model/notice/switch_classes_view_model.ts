@@ -1,8 +1,9 @@
 import { ApiService } from '../../api/api_service';
 import { DioUtils } from '../../api/dio_utils';
-import { isJsonObject, replyList, toastFailure } from '../../api/reply';
+import { replyList, toastFailure } from '../../api/reply';
 import { Constant } from '../../common/common';
 import { relationGrid, type FormSwitchModel } from '../../model/form_switch_model';
+import { readEach } from '../../model/json_fields';
 import { StudentInformationModel } from '../../model/student_information_model';
 import { debugPrint } from '../../platform/debug_log';
 import { Toast } from '../../platform/toast';
@@ -52,8 +53,8 @@ export class SwitchClassesViewModel extends ViewModel {
       teacher ? ApiService.getClasses : ApiService.getStudents,
       { token: Constant.getToken() },
       (envelope) => {
-        const entries = replyList(envelope, teacher ? 'class_list' : 'students').filter(isJsonObject);
-        const rows = entries.map((e) => StudentInformationModel.fromJson(teacher, e));
+        const key = teacher ? 'class_list' : 'students';
+        const rows = readEach(replyList(envelope, key), (e) => StudentInformationModel.fromJson(teacher, e), key);
         const stored = Session.selectionJson();
         for (const row of rows) row.choice = isStoredSelection(row, stored, teacher);
         this.icons.show(rows);

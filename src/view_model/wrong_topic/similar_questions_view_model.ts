@@ -1,12 +1,12 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils } from '../../api/dio_utils';
-import { asJsonObject, isJsonObject, replyData } from '../../api/reply';
-import type { Json } from '../../model/json_fields';
+import { asJsonObject, replyData } from '../../api/reply';
+import { readEach, type Json } from '../../model/json_fields';
 import { SimilaQuestionsModel } from '../../model/simila_questions_model';
-import { debugPrint } from '../../platform/debug_log';
 import { Toast } from '../../platform/toast';
 import type { BuildContext } from '../../route/build_context';
 import { PagerController } from '../../utils/pager_controller';
+import { LoadState, loadBody } from '../load_state';
 import { ViewModel } from '../view_model';
 import { pageDialogs } from '../page_dialogs';
 
@@ -15,6 +15,7 @@ export class SimilarQuestionsViewModel extends ViewModel {
   nextLabel = '下一题';
   index = 0;
   listQuestions: SimilaQuestionsModel[] | undefined = undefined;
+  readonly body = new LoadState();
   pageController: PagerController | undefined = undefined;
   answerShown = false;
   answerDetail: Json | undefined = undefined;
@@ -31,30 +32,17 @@ export class SimilarQuestionsViewModel extends ViewModel {
 
   initView(): void {
     this.pageController = new PagerController(this.index);
-    this.send(
-      Dio2Utils.getInstance(),
-      'post',
-      ApiService.getMistakeRecommend,
-      { mistake_id: this.mistakeId },
-      (envelope) => {
-        const data = replyData(envelope);
-        if (!data || !Array.isArray(data.questions)) return;
-        const list: SimilaQuestionsModel[] = [];
-        for (const q of data.questions) {
-          try {
-            if (isJsonObject(q)) list.push(SimilaQuestionsModel.fromJson(q));
-          } catch (e) {
-            debugPrint('unreadable question', e);
-          }
-        }
-        this.listQuestions = list;
-        this.notifyListeners();
+    loadBody(this, this.body, {
+      client: Dio2Utils.getInstance(),
+      method: 'post',
+      path: ApiService.getMistakeRecommend,
+      params: { mistake_id: this.mistakeId },
+      take: (envelope) => {
+        const questions = replyData(envelope)?.questions;
+        this.listQuestions = readEach(Array.isArray(questions) ? questions : [], SimilaQuestionsModel.fromJson, 'questions');
+        return this.listQuestions.length > 0;
       },
-      () => {
-        this.listQuestions = [];
-        this.notifyListeners();
-      },
-    );
+    });
   }
 
   get current(): SimilaQuestionsModel | undefined {

@@ -1,10 +1,10 @@
-import { SpinLoading } from 'antd-mobile';
 import type { KnowledgeNode } from '../../../model/knowledge_node';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { w } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
 import { useBuildContext } from '../../../route/navigator';
 import { KnowledgeStatisticsViewModel } from '../../../view_model/academic_sentiment/knowledge_statistics_view_model';
+import { LoadStateView } from '../../widgets/load_state_view';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { KnowledgeRingGrid } from './knowledge_ring_grid';
 
@@ -30,15 +30,14 @@ export function KnowledgeStatisticsPage() {
         <div data-page="knowledge_statistics" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
           <MyAppBar2 title="知识点分布" />
           <div style={{ flex: 1, overflowY: 'auto' }}>
-            {!vm.loaded && (
-              <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}>
-                <SpinLoading color="primary" aria-label="loading" />
-              </div>
-            )}
-            {vm.classNodes !== undefined && (
-              <Section title={vm.myAppViewModel?.studentInformationModel?.name} nodes={vm.classNodes} />
-            )}
-            {vm.subjects?.map((s, i) => <Section key={i} title={s.subject} nodes={s.nodes} />)}
+            <LoadStateView state={vm.body} onRetry={() => vm.initView()}>
+              {() => (
+                <>
+                  {vm.classNodes !== undefined && <Section title={vm.myAppViewModel?.studentInformationModel?.name} nodes={vm.classNodes} />}
+                  {vm.subjects?.map((s, i) => <Section key={i} title={s.subject} nodes={s.nodes} />)}
+                </>
+              )}
+            </LoadStateView>
           </div>
         </div>
       )}

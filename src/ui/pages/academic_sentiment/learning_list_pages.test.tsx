@@ -6,6 +6,7 @@ import { mountAs } from '../../../../test/learning_pages';
 import { recordRequests } from '../../../../test/record_requests';
 import { stackNames } from '../../../../test/harness';
 import { serverSettled } from '../../../../test/server_idle';
+import { badRows, bodyOutcomes, spoilRows } from '../../../../test/spoiled_replies';
 import { rootNavigator } from '../../../route/navigator';
 import { KitSettings } from '../../widgets/kit_settings';
 import { AnalysisReportPage } from './analysis_report_page';
@@ -139,5 +140,27 @@ describe('JobListStatusPage', () => {
     await mountAs('teacher', <JobListStatusPage id="404" />);
     await waitFor(() => expect(screen.queryAllByLabelText('loading')).toHaveLength(0));
     expect(screen.getAllByText('有疑问').length).toBeGreaterThan(0);
+  });
+});
+
+describe('one unreadable report hides only itself', () => {
+  it('a number for the name and null are left out; the other reports show', async () => {
+    spoilRows('post', '/teacher/get_cls_reports', 'papers', (rows) => [...badRows(rows[0] as Record<string, unknown>, { title: 'name' }), ...rows]);
+    await mountAs('teacher', <AnalysisReportPage />);
+    await waitFor(() => expect(all('[data-report-row]')).toHaveLength(4));
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+});
+
+describe.each([
+  ['teacher', '/teacher/get_cls_nodes/'],
+  ['parent', '/teacher/get_stu_nodes/'],
+] as const)('知识点分布 of a %s', (who, path) => {
+  bodyOutcomes({
+    method: 'post',
+    path,
+    open: () => mountAs(who, <KnowledgeStatisticsPage />),
+    loaded: () => expect(all('[data-ring]').length).toBeGreaterThan(0),
+    empty: () => expect(all('[data-ring]')).toHaveLength(0),
   });
 });

@@ -4,6 +4,7 @@ import { api, http, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { mountAs } from '../../../../test/learning_pages';
 import { stackNames } from '../../../../test/harness';
+import { badRows, spoilRows } from '../../../../test/spoiled_replies';
 import { TaskPage } from './task_page';
 
 const card = (id: string) => document.querySelector(`[data-task-card="${id}"]`) as HTMLElement;
@@ -64,5 +65,17 @@ describe('TaskPage', () => {
       fireEvent.click(card('209'));
     });
     expect(stackNames()).toEqual(['page', '/operation_details_page?id=209&']);
+  });
+});
+
+describe('one unreadable homework hides only itself', () => {
+  it.each([
+    ['teacher', 'get', '/homework/teacher_homeworks/cls_mapping_id/501/', undefined, 5],
+    ['parent', 'post', '/homework/parent_get_homeworks/', 'homeworks', 4],
+  ] as const)('%s list: a bad date, a number for the title and null are left out', async (who, method, path, key, shown) => {
+    spoilRows(method, path, key, (rows) => [...badRows(rows[0] as Record<string, unknown>, { date: 'time', title: 'title' }), ...rows]);
+    await mountAs(who, <TaskPage />);
+    await waitFor(() => expect(document.querySelectorAll('[data-task-card]')).toHaveLength(shown));
+    expect(screen.queryByLabelText('loading')).toBeNull();
   });
 });

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pumpPage, stackNames } from '../../../../test/harness';
 import { signInAs, trackInFlight } from '../../../../test/letter_session';
 import { recordRequests } from '../../../../test/record_requests';
+import { serverSettled } from '../../../../test/server_idle';
+import { bodyOutcomes, spoilRows } from '../../../../test/spoiled_replies';
 import { Toast } from '../../../platform/toast';
 import { LetterDetailsPage } from './letter_details_page';
 
@@ -46,7 +48,7 @@ describe('a letter with its thread', () => {
   it('built from its path without arguments sends nothing and shows no endless indicator', async () => {
     const seen = recordRequests();
     pumpPage(<LetterDetailsPage />, { strict: true });
-    await new Promise((r) => setTimeout(r, 20));
+    await serverSettled();
     expect(seen).toEqual([]);
     expect(document.querySelector('.adm-spin-loading')).toBeNull();
   });
@@ -86,4 +88,26 @@ describe('a letter with its thread', () => {
     await act(() => flight.idle());
     expect(seen.slice(before).map((r) => r.path)).toEqual(['/mail/read_mail/', '/mail/get_mail_deails/']);
   });
+});
+
+describe('pictures that are not pictures', () => {
+  it('javascript: and data: files are neither shown nor counted by the gallery', async () => {
+    const files = ['https://p.example/1.png', 'javascript:alert(1)', 'data:image/png;base64,AAAA', 'https://p.example/2.png'];
+    spoilRows('post', '/mail/get_mail_deails/', 'mail_list', (rows) => rows.map((r) => ({ ...(r as object), files })));
+    const { flight } = open(0, [3, 1]);
+    await act(() => flight.idle());
+    const tiles = cards()[0].querySelectorAll<HTMLElement>('[data-tile]');
+    expect([...tiles].map((t) => t.querySelector('img')?.getAttribute('src'))).toEqual([files[0], files[3]]);
+    fireEvent.click(tiles[0]);
+    expect((await screen.findByRole('heading', { name: '1 / 2' })).textContent).toBe('1 / 2');
+    expect(document.body.innerHTML).not.toContain('javascript:');
+  });
+});
+
+bodyOutcomes({
+  method: 'post',
+  path: '/mail/get_mail_deails/',
+  open: () => Promise.resolve(open(0, [3, 1])),
+  loaded: () => expect(cards()).toHaveLength(3),
+  empty: () => expect(cards()).toHaveLength(0),
 });

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import type { LetterModel } from '../../../model/letter_model';
 import { ProviderWidget } from '../../../provider/provider_widget';
@@ -9,6 +8,7 @@ import { pageRoute, useBuildContext } from '../../../route/navigator';
 import { LetterDetailsViewModel } from '../../../view_model/letter/letter_details_view_model';
 import { KitIcon } from '../../widgets/kit_icons';
 import { LetterEditWidget } from '../../widgets/letter/letter_widget';
+import { LoadStateView } from '../../widgets/load_state_view';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { ItemTopWidget, ListViewWidget } from '../../widgets/widgets';
 import { ReplyLetterPage } from './reply_letter_page';
@@ -57,14 +57,10 @@ export function LetterDetailsPage({ index = 0, mailIds = [] }: LetterDetailsPage
               }
             />
             <div data-thread style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              {vm.listLetterModel === undefined ? (
-                vm.mailIds.length > 0 && (
-                  <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
-                    <SpinLoading color="primary" />
-                  </div>
-                )
-              ) : (
-                vm.listLetterModel.map((letter, i) => <ThreadCard key={`${letter.id ?? 'x'}-${i}`} letter={letter} />)
+              {vm.mailIds.length > 0 && (
+                <LoadStateView state={vm.body} onRetry={() => vm.initView()}>
+                  {() => (vm.listLetterModel ?? []).map((letter, i) => <ThreadCard key={`${letter.id ?? 'x'}-${i}`} letter={letter} />)}
+                </LoadStateView>
               )}
             </div>
             <LetterEditWidget collection={vm.collectionon} onTap={reply} collectionOnTap={() => vm.collectionOnTap()} />

@@ -26,7 +26,7 @@ const answered = (change: Record<string, unknown> = {}) =>
     title: '回复：本周作业安排',
     text: '收到，小明这周会按时完成。',
     datetime: '2026-12-19 20:30:00',
-    files: ['/demo/letter_3.png'],
+    files: ['https://demo.school.invalid/demo/letter_3.png'],
     sender_info: { name: '李妈妈', img: '', user_id: 2 },
     ...change,
   });

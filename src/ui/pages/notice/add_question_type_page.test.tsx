@@ -57,7 +57,7 @@ describe('a new question starts by its type', () => {
     expect(optionFields()).toHaveLength(rows);
     expect(removeIcons()).toHaveLength(rows);
     expect(screen.queryByText('添加选项') !== null).toBe(addRow);
-    expect(screen.getByRole('switch', { name: '必答题' }).getAttribute('src')).toContain('gabu_kaiguan_kai');
+    expect(screen.getByRole('switch', { name: '必答题' }).querySelector('img')?.getAttribute('src')).toContain('gabu_kaiguan_kai');
   });
 
   it('removing one of two options hides the last one’s remove icon; 添加选项 brings both back', async () => {
@@ -79,7 +79,7 @@ describe('publishing hands back the question map', () => {
     fireEvent.click(screen.getByText('添加选项'));
     ['跑步', '游泳', ' '].forEach((t, i) => type(optionFields()[i], t));
     fireEvent.click(screen.getByRole('switch', { name: '必答题' }));
-    expect(screen.getByRole('switch', { name: '必答题' }).getAttribute('src')).toContain('gabu_kaiguan_guan');
+    expect(screen.getByRole('switch', { name: '必答题' }).querySelector('img')?.getAttribute('src')).toContain('gabu_kaiguan_guan');
     publish();
     const value = (await closed) as Record<string, unknown>;
     expect(Object.keys(value)).toEqual(['body', 'options', 'question_type', 'question_order', 'is_answer']);
@@ -150,7 +150,7 @@ describe('editing a stored question', () => {
     expect(screen.getByRole('heading').textContent).toBe('单选');
     expect((screen.getByPlaceholderText('点击编辑题目名称') as HTMLInputElement).value).toBe('午餐安排');
     expect(optionFields().map((f) => f.value)).toEqual(['在校', '回家']);
-    expect(screen.getByRole('switch', { name: '必答题' }).getAttribute('src')).toContain('gabu_kaiguan_guan');
+    expect(screen.getByRole('switch', { name: '必答题' }).querySelector('img')?.getAttribute('src')).toContain('gabu_kaiguan_guan');
     publish();
     expect(await closed).toEqual({
       body: '午餐安排',

@@ -11,6 +11,7 @@ import { ButtonWidget } from '../../widgets/button_widget';
 import { EditWidget } from '../../widgets/edit_widget';
 import { KitIcon } from '../../widgets/kit_icons';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
+import { TapTarget } from '../../widgets/tap_target';
 
 addPictures(import.meta.glob<string>('../../../assets/images/{gabu_kaiguan_kai,gabu_kaiguan_guan}.png', { eager: true, query: '?url', import: 'default' }));
 
@@ -92,16 +93,9 @@ export function AddQuestionTypePage({ pageTag, getIndex, questionsModel }: AddQu
             {vm.showAddOption && rowWidget('添加选项', () => vm.addOption())}
             <div data-required-row style={{ ...rowStyle, justifyContent: 'space-between', minHeight: w(130) }}>
               <span style={TextStyles.textGray37}>必答题</span>
-              <img
-                role="switch"
-                aria-checked={vm.isRequired}
-                aria-label="必答题"
-                tabIndex={0}
-                src={assetImage(vm.isRequired ? 'gabu_kaiguan_kai' : 'gabu_kaiguan_guan')}
-                alt=""
-                onClick={() => vm.toggleRequired()}
-                style={{ height: w(60), cursor: 'pointer' }}
-              />
+              <TapTarget label="必答题" checked={vm.isRequired} height={w(60)} onTap={() => vm.toggleRequired()}>
+                <img src={assetImage(vm.isRequired ? 'gabu_kaiguan_kai' : 'gabu_kaiguan_guan')} alt="" style={{ height: w(60), display: 'block' }} />
+              </TapTarget>
             </div>
           </div>
           <div>{new ButtonWidget().rectangleButtonWidget({ buttonName: '发布', onPressed: () => void vm.publish() })}</div>

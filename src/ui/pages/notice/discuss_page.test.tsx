@@ -6,6 +6,7 @@ import { server } from '../../../../demo/node';
 import { renderWithApp, stackNames } from '../../../../test/harness';
 import { serverSettled } from '../../../../test/server_idle';
 import { recordRequests } from '../../../../test/record_requests';
+import { bodyOutcomes } from '../../../../test/spoiled_replies';
 import { Dio2Utils } from '../../../api/dio_utils';
 import { Toast } from '../../../platform/toast';
 import { pageRoute, rootNavigator } from '../../../route/navigator';
@@ -15,7 +16,7 @@ import { DiscussPage } from './discuss_page';
 
 const child = JSON.stringify({ userName: '李小明', name: '三年级二班', class_id: '101', subject_id: '301', class_mapping_id: '501' });
 
-async function open(role: 'TEACHER' | 'PARENT', id: number) {
+async function open(role: 'TEACHER' | 'PARENT', id: number, { wait = true } = {}) {
   const prefs: Record<string, string> = role === 'TEACHER' ? { token: 'demo-token-teacher', role_now: 'TEACHER' } : { token: 'demo-token-parent', role_now: 'PARENT', getStudent: child };
   await SpUtil.resetForTest(prefs);
   Dio2Utils.getInstance({ tag: 1 });
@@ -25,7 +26,7 @@ async function open(role: 'TEACHER' | 'PARENT', id: number) {
     void rootNavigator.push(pageRoute(<div>list</div>, 'list'));
     void rootNavigator.push(pageRoute(<DiscussPage notificationId={id} />, 'discuss'));
   });
-  await waitFor(() => expect(document.querySelector('[data-send-bar]')).toBeTruthy());
+  if (wait) await waitFor(() => expect(document.querySelector('[data-send-bar]')).toBeTruthy());
 }
 
 const sides = () => [...document.querySelectorAll<HTMLElement>('[data-side]')].map((e) => e.dataset.side);
@@ -177,4 +178,16 @@ describe('ending the discussion', () => {
     expect(stackNames()).toEqual(['list', 'discuss']);
     expect(screen.getByRole('button', { name: '结束讨论' })).toBeTruthy();
   });
+});
+
+bodyOutcomes({
+  method: 'post',
+  path: '/notification/get_chat_massage/',
+  open: () => open('TEACHER', 15, { wait: false }),
+  loaded: () => expect(document.querySelectorAll('[data-side]').length).toBeGreaterThan(0),
+  // An empty room: no messages, and the send bar to write the first.
+  empty: () => {
+    expect(document.querySelectorAll('[data-side]')).toHaveLength(0);
+    expect(document.querySelector('[data-send-bar]')).toBeTruthy();
+  },
 });

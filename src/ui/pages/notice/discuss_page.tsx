@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import type { GetChatMassageModel } from '../../../model/get_chat_massage_model';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { Colours } from '../../../res/colors';
@@ -8,6 +7,7 @@ import { TextStyles } from '../../../res/styles';
 import { useBuildContext } from '../../../route/navigator';
 import { DiscussViewModel } from '../../../view_model/notice/discuss_view_model';
 import { ImageWidget } from '../../widgets/image_widget';
+import { LoadStateView } from '../../widgets/load_state_view';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { ShadowWidget } from '../../widgets/shadow_widget';
 import { SendOutWidget } from './send_out_widget';
@@ -74,7 +74,7 @@ export function DiscussPage({ notificationId }: DiscussPageProps) {
       create={() => new DiscussViewModel(context, notificationId)}
       readyCallback={(vm) => vm.initView()}
       builder={(_ctx, vm) => {
-        const messages = vm.messages;
+        const messages = vm.messages ?? [];
         const teacher = vm.isTeacher;
         const endIcon =
           teacher && vm.roomState === 1 ? (
@@ -86,11 +86,8 @@ export function DiscussPage({ notificationId }: DiscussPageProps) {
         return (
           <div data-page="discuss" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F2F2' }}>
             <MyAppBar2 title={vm.title} action={endIcon} />
-            {!messages ? (
-              <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-                <SpinLoading aria-label="loading" />
-              </div>
-            ) : (
+            <LoadStateView state={vm.body} onRetry={() => vm.load()}>
+              {() => (
               <>
                 {showBand && (
                   <div
@@ -127,7 +124,8 @@ export function DiscussPage({ notificationId }: DiscussPageProps) {
                 </div>
                 <SendOutWidget />
               </>
-            )}
+              )}
+            </LoadStateView>
           </div>
         );
       }}

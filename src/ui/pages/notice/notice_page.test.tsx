@@ -221,12 +221,12 @@ describe('the teacher’s tab', () => {
 
   it('without classes: 提示; 去添加 opens the children-and-classes page, 不添加 leaves the app', async () => {
     const exit = vi.spyOn(AppExit, 'exit').mockResolvedValue();
-    await openTab('TEACHER', 'demo-token-teacher-none', null);
+    await openTab('TEACHER', 'demo-token-teacher-new', null);
     expect(screen.getByText('请添加学生信息/或班级')).toBeTruthy();
     expect(screen.getByText('暂无通知')).toBeTruthy();
     fireEvent.click(screen.getByText('去添加'));
     expect(stackNames()).toEqual(['main', '/student_information_page?']);
-    await openTab('TEACHER', 'demo-token-teacher-none', null);
+    await openTab('TEACHER', 'demo-token-teacher-new', null);
     fireEvent.click(screen.getByText('不添加'));
     expect(exit).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(stackNames()).toEqual(['main']));

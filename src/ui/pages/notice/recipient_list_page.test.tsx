@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageRoute } from '../../../route/navigator';
+import { pageRoute, rootNavigator } from '../../../route/navigator';
 import { renderWithApp, stackNames } from '../../../../test/harness';
 import { signedIn } from '../../../../test/compose_session';
+import { bodyOutcomes } from '../../../../test/spoiled_replies';
 import { RecipientListPage } from './recipient_list_page';
 
 describe('接收人列表', () => {
@@ -27,5 +28,27 @@ describe('接收人列表', () => {
     await waitFor(() => expect(stackNames(app.navigator)).toEqual(['compose']));
     const value = (await closed) as { list: { name: string }[] };
     expect(value.list.map((r) => r.name)).toEqual(['李小明', '陈小雨', '刘小刚', '周小杰']);
+  });
+});
+
+async function openList(pageTag: number) {
+  renderWithApp(pageRoute(<span>compose</span>, 'compose'), { strict: true });
+  await signedIn('teacher');
+  act(() => void rootNavigator.push(pageRoute(<RecipientListPage pageTag={pageTag} />, 'list')));
+}
+
+describe.each([
+  ['pupils', 0, '/school/get_student_by_cls'],
+  ['parents', 3, '/parent/get_parents/'],
+] as const)('接收人列表 of %s', (_name, pageTag, path) => {
+  bodyOutcomes({
+    method: 'post',
+    path,
+    open: () => openList(pageTag),
+    loaded: () => expect(document.querySelectorAll('[data-recipient]').length).toBeGreaterThan(0),
+    empty: () => {
+      expect(document.querySelectorAll('[data-recipient]')).toHaveLength(0);
+      expect(screen.getByText('暂无数据')).toBeTruthy();
+    },
   });
 });

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { Colours } from '../../../res/colors';
 import { w } from '../../../res/screen_adapter';
@@ -6,7 +5,9 @@ import { TextStyles } from '../../../res/styles';
 import { useBuildContext } from '../../../route/navigator';
 import { RecipientListViewModel } from '../../../view_model/notice/recipient_list_view_model';
 import { ButtonWidget } from '../../widgets/button_widget';
+import { LoadStateView } from '../../widgets/load_state_view';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
+import { NullListWidget } from '../../widgets/null_list_widget';
 import { StatusItemWidget } from '../../widgets/notice/status_item_widget';
 
 export interface RecipientListPageProps {
@@ -44,11 +45,8 @@ export function RecipientListPage({ pageTag }: RecipientListPageProps) {
       builder={(_ctx, vm) => (
         <div data-page="recipient_list" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colours.white }}>
           <MyAppBar2 title="接收人列表" />
-          {vm.rows.length === 0 ? (
-            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <SpinLoading color={Colours.blue} />
-            </div>
-          ) : (
+          <LoadStateView state={vm.body} onRetry={() => vm.initData()} empty={<NullListWidget text="暂无数据" />}>
+            {() => (
             <div style={{ flex: 1, overflowY: 'auto' }}>
               <div
                 role="button"
@@ -80,7 +78,8 @@ export function RecipientListPage({ pageTag }: RecipientListPageProps) {
                 </div>
               ))}
             </div>
-          )}
+            )}
+          </LoadStateView>
           <div style={{ background: Colours.white }}>
             {new ButtonWidget().rectangleButtonWidget({ buttonName: '确定', onPressed: () => vm.confirm() })}
           </div>

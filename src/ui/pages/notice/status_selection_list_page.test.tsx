@@ -49,3 +49,15 @@ describe('接收人列表', () => {
     expect(tab(1).querySelector('img')?.getAttribute('src')).toBeTruthy();
   });
 });
+
+describe('one unreadable pupil hides only itself', () => {
+  it('a number for the name and null are left out of the tab; the rest shows', async () => {
+    const read = [{ name: '张小华' }, { name: 9 }, null, 'x', { name: '陈小雨' }];
+    server.use(http.post(api('/notification/get_notification_info/'), () => ok({ info: { write: [], no_write: [], read, no_read: [{ name: '李小明' }] } })));
+    const { idle } = await open(0);
+    await idle();
+    expect(screen.getByText('已读(2)')).toBeTruthy();
+    expect(names(1)).toEqual(['张小华', '陈小雨']);
+    expect(names(0)).toEqual(['李小明']);
+  });
+});

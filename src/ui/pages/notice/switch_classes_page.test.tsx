@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../../../../demo/db';
-import { nextReply } from '../../../../demo/handlers/classes';
+import { nextReply } from '../../../../demo/control';
 import { api, http, HttpResponse, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { failingWrites, open, serverQuiet, signIn, signInSelection, tokens } from '../../../../test/classes_fixtures';
 import { stackNames } from '../../../../test/harness';
+import { badRows, spoilRows } from '../../../../test/spoiled_replies';
 import { recordRequests } from '../../../../test/record_requests';
 import { Toast } from '../../../platform/toast';
 import { SpUtil } from '../../../utils/sp_util';
@@ -173,9 +174,9 @@ describe('the child switch of a parent', () => {
     await waitFor(() => expect(order).toEqual(['initView:below', 'refresh']));
     const sent = seen.find((r) => r.path === '/user/update_student_now/')!;
     await sent.read;
-    expect(sent.params).toEqual({ token: tokens.parent, student_id: '303' });
-    expect(JSON.parse(SpUtil.getString('getStudent'))).toMatchObject({ subject_id: '303', userName: '李小刚', class_id: '103' });
-    expect(db.users[1].student_now).toBe('303');
+    expect(sent.params).toEqual({ token: tokens.parent, student_id: '308' });
+    expect(JSON.parse(SpUtil.getString('getStudent'))).toMatchObject({ subject_id: '308', userName: '李小刚', class_id: '103' });
+    expect(db.users[1].student_now).toBe('308');
   });
 
   it('a write that reports false marks the row, keeps the page and tells the app nothing', async () => {
@@ -217,5 +218,20 @@ describe('a failed load of the switch rows', () => {
     if (toast === undefined) expect(show).not.toHaveBeenCalled();
     else await waitFor(() => expect(show).toHaveBeenCalledWith(toast));
     expect(cards()).toHaveLength(0);
+  });
+});
+
+describe('one unreadable class or child hides only itself', () => {
+  it.each([
+    ['TEACHER', '/school/get_classes', 'class_list', 'name'],
+    ['PARENT', '/parent/get_students', 'students', 'class_name'],
+  ] as const)('%s: a number for the name and null are left out; the other cards show', async (role, path, key, title) => {
+    let good = 0;
+    spoilRows('post', path, key, (rows) => {
+      good = rows.length;
+      return [...badRows(rows[0] as Record<string, unknown>, { title }), ...rows];
+    });
+    await openSwitch(role);
+    await waitFor(() => expect(cards()).toHaveLength(good));
   });
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../../../../demo/db';
-import { nextReply } from '../../../../demo/handlers/classes';
+import { nextReply } from '../../../../demo/control';
 import { open, serverQuiet, signIn, tokens } from '../../../../test/classes_fixtures';
 import { stackNames } from '../../../../test/harness';
 import { recordRequests } from '../../../../test/record_requests';

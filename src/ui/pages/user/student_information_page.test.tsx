@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../../../../demo/db';
-import { nextReply } from '../../../../demo/handlers/classes';
+import { nextReply } from '../../../../demo/control';
 import { api, http, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { open, serverQuiet, signIn, signInSelection, tokens } from '../../../../test/classes_fixtures';
 import { stackNames } from '../../../../test/harness';
+import { badRows, spoilRows } from '../../../../test/spoiled_replies';
 import { recordRequests } from '../../../../test/record_requests';
 import { installClipboardDouble, restoreClipboard } from '../../../../test/doubles/clipboard';
 import { Toast } from '../../../platform/toast';
@@ -295,5 +296,39 @@ describe('新建班级', () => {
     });
     await quiet();
     expect(seen.filter((r) => r.path === '/school/get_classes').length).toBe(before + 1);
+  });
+});
+
+describe('one unreadable class or child hides only itself', () => {
+  it.each([
+    ['TEACHER', '/school/get_classes', 'class_list', 'name'],
+    ['PARENT', '/parent/get_students', 'students', 'class_name'],
+  ] as const)('%s: a number for the name and null are left out; the other cards show', async (role, path, key, title) => {
+    let good = 0;
+    spoilRows('post', path, key, (rows) => {
+      good = rows.length;
+      return [...badRows(rows[0] as Record<string, unknown>, { title }), ...rows];
+    });
+    await openPage(role);
+    await waitFor(() => expect(cards()).toHaveLength(good));
+  });
+});
+
+describe('a class whose fields are null', () => {
+  const keys = ['class_id', 'class_mapping_id', 'name', 'school', 'grade', 'subject', 'subject_id', 'code', 'student_id', 'student_no', 'class_name', 'cls_id'];
+  const allNull = Object.fromEntries(keys.map((k) => [k, null]));
+  it.each([
+    ['TEACHER', '/school/get_classes', 'class_list'],
+    ['PARENT', '/parent/get_students', 'students'],
+  ] as const)('%s: its card shows no "null"', async (role, path, key) => {
+    let shown = 0;
+    spoilRows('post', path, key, (rows) => {
+      shown = rows.length + 1;
+      return [allNull, ...rows];
+    });
+    await openPage(role);
+    await waitFor(() => expect(cards()).toHaveLength(shown));
+    expect(cards()[0].textContent).not.toContain('null');
+    expect(document.body.textContent).not.toContain('null');
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../../../../demo/db';
-import { nextReply } from '../../../../demo/handlers/classes';
+import { nextReply } from '../../../../demo/control';
 import { api, http, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { open, serverQuiet, signIn, tokens } from '../../../../test/classes_fixtures';

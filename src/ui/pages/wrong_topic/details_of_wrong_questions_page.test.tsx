@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, http, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { renderWithApp, stackNames } from '../../../../test/harness';
+import { bodyOutcomes } from '../../../../test/spoiled_replies';
 import { Dio2Utils } from '../../../api/dio_utils';
 import { pageRoute, rootNavigator } from '../../../route/navigator';
 import { SpUtil } from '../../../utils/sp_util';
@@ -32,12 +33,12 @@ describe('mistake details', () => {
   });
 
   it.each([
-    ['a failed request', '9005'],
-    ['a record without "question_url"', '9004'],
-    ['an unknown mistake', '1'],
-  ])('%s shows 数据错误, and the button still opens the practice with the route id', async (_label, id) => {
+    ['a failed request', '9005', '错题详情暂时无法获取'],
+    ['a record without "question_url"', '9004', '数据错误'],
+    ['an unknown mistake', '1', '错题不存在'],
+  ])('%s shows %s, and the button still opens the practice with the route id', async (_label, id, shown) => {
     await open(id);
-    await screen.findByText('数据错误');
+    await screen.findByText(shown);
     fireEvent.click(screen.getByRole('button', { name: '查看同类型题目' }));
     await waitFor(() => expect(stackNames().at(-1)).toBe(`similar_questions_page?id=${id}&`));
   });
@@ -55,10 +56,18 @@ describe('mistake details', () => {
     expect(document.querySelector('[data-tags]')).toBeNull();
   });
 
-  it('stays on its progress indicator when the reply has no "mistake"', async () => {
+  it('a reply without "mistake" ends the progress indicator with 数据错误', async () => {
     server.use(http.post(api('/quiz/get_mistake_details/'), () => ok({})));
     await open('9001');
-    await waitFor(() => expect(screen.getByLabelText('loading')).toBeTruthy());
-    expect(screen.queryByText('数据错误')).toBeNull();
+    await screen.findByText('数据错误');
+    expect(screen.queryByLabelText('loading')).toBeNull();
   });
+});
+
+bodyOutcomes({
+  method: 'post',
+  path: '/quiz/get_mistake_details/',
+  open: () => open('9001'),
+  loaded: () => expect(views()).toHaveLength(2),
+  empty: () => expect(screen.getByText('数据错误')).toBeTruthy(),
 });

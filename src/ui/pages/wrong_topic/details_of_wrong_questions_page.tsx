@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { Colours } from '../../../res/colors';
 import { ScreenUtil } from '../../../res/screen_adapter';
@@ -9,6 +8,7 @@ import { Routes } from '../../../route/routes';
 import { DetailsOfWrongQuestionsViewModel } from '../../../view_model/wrong_topic/details_of_wrong_questions_view_model';
 import { ButtonWidget } from '../../widgets/button_widget';
 import { EmbeddedWebView } from '../../widgets/embedded_web_view';
+import { LoadStateView } from '../../widgets/load_state_view';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { TagWidget } from '../../widgets/wrong_topic/tag_widget';
 
@@ -26,13 +26,15 @@ export function DetailsOfWrongQuestionsPage({ id }: DetailsOfWrongQuestionsPageP
       builder={(_ctx, vm) => {
         const mistake = vm.mistake;
         let body;
-        if (!mistake) {
+        if (vm.body.phase === 'loading' || vm.body.phase === 'failed') {
           body = (
-            <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-              <SpinLoading aria-label="loading" />
+            <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+              <LoadStateView state={vm.body} onRetry={() => vm.initView()}>
+                {() => null}
+              </LoadStateView>
             </div>
           );
-        } else if (!vm.usable) {
+        } else if (!mistake || !vm.usable) {
           body = (
             <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', ...TextStyles.textDark34 }}>
               数据错误

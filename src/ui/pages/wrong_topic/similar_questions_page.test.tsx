@@ -5,6 +5,7 @@ import { api, http, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { renderWithApp, stackNames } from '../../../../test/harness';
 import { serverSettled } from '../../../../test/server_idle';
+import { bodyOutcomes } from '../../../../test/spoiled_replies';
 import { Dio2Utils } from '../../../api/dio_utils';
 import { Toast } from '../../../platform/toast';
 import { pageRoute, rootNavigator } from '../../../route/navigator';
@@ -121,13 +122,17 @@ describe('similar-question practice', () => {
     expect(sent.map((b) => b.question_id)).toEqual([701, 702]);
   });
 
-  it.each([
-    ['an empty list', '9007'],
-    ['a failed load', '9006'],
-  ])('%s shows 暂无数据 at 1/0 without buttons', async (_label, id) => {
-    await open(id);
+  it('an empty list shows 暂无数据 at 1/0 without buttons', async () => {
+    await open('9007');
     await screen.findByText('暂无数据');
     expect(counter()).toBe('1/0');
+    expect(screen.queryByRole('button', { name: '查看答案' })).toBeNull();
+  });
+
+  it('a failed load shows its message with 重试 under the app bar, without the practice buttons', async () => {
+    await open('9006');
+    expect((await screen.findByRole('alert')).textContent).toContain('暂无推荐题目');
+    expect(screen.getByRole('heading').textContent).toBe('题目详情');
     expect(screen.queryByRole('button', { name: '查看答案' })).toBeNull();
   });
 
@@ -152,4 +157,15 @@ describe('similar-question practice', () => {
     await serverSettled();
     expect(document.querySelector('[data-answer-panel]')).toBeNull();
   });
+});
+
+bodyOutcomes({
+  method: 'post',
+  path: '/quiz/get_mistake_recommend/',
+  open: () => open(),
+  loaded: () => expect(counter()).toBe('1/3'),
+  empty: () => {
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(counter()).toBe('1/0');
+  },
 });

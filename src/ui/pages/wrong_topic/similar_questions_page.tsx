@@ -1,10 +1,10 @@
-import { SpinLoading } from 'antd-mobile';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { Colours } from '../../../res/colors';
 import { TextStyles } from '../../../res/styles';
 import { useBuildContext } from '../../../route/navigator';
 import { SimilarQuestionsViewModel } from '../../../view_model/wrong_topic/similar_questions_view_model';
 import { ButtonWidget } from '../../widgets/button_widget';
+import { LoadStateView } from '../../widgets/load_state_view';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { PageViewDemo } from './page_view_demo';
 
@@ -20,14 +20,17 @@ export function SimilarQuestionsPage({ id }: SimilarQuestionsPageProps) {
       create={() => new SimilarQuestionsViewModel(context, id)}
       readyCallback={(vm) => vm.initView()}
       builder={(_ctx, vm) => {
-        const list = vm.listQuestions;
-        if (!list) {
+        if (vm.body.phase === 'loading' || vm.body.phase === 'failed') {
           return (
-            <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', background: Colours.white }}>
-              <SpinLoading aria-label="loading" />
+            <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
+              {vm.body.phase === 'failed' && <MyAppBar2 title="题目详情" />}
+              <LoadStateView state={vm.body} onRetry={() => vm.initView()}>
+                {() => null}
+              </LoadStateView>
             </div>
           );
         }
+        const list = vm.listQuestions ?? [];
         const buttons = new ButtonWidget();
         return (
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>

@@ -5,6 +5,7 @@ import { server } from '../../../../../demo/node';
 import { pumpPage, stackNames } from '../../../../../test/harness';
 import { signInAs, trackInFlight } from '../../../../../test/letter_session';
 import { recordRequests } from '../../../../../test/record_requests';
+import { bodyOutcomes } from '../../../../../test/spoiled_replies';
 import { SystemNotificationPage } from './system_notification_page';
 
 beforeEach(async () => {
@@ -74,4 +75,12 @@ describe('系统通知', () => {
     expect(seen.filter((r) => r.path === '/school/deal_join_cls')).toHaveLength(1);
     expect(within(mail(901)).getByText('已同意')).toBeTruthy();
   });
+});
+
+bodyOutcomes({
+  method: 'get',
+  path: '/mail/system_mails/',
+  open: () => Promise.resolve(open()),
+  loaded: () => expect(mail(901)).toBeTruthy(),
+  empty: () => expect(document.querySelectorAll('[data-system-mail]')).toHaveLength(0),
 });

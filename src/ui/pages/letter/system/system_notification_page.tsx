@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import type { SystemNotificationModel } from '../../../../model/system_notification_model';
 import { ProviderWidget } from '../../../../provider/provider_widget';
 import { Colours } from '../../../../res/colors';
@@ -7,6 +6,7 @@ import { TextStyles } from '../../../../res/styles';
 import { useBuildContext } from '../../../../route/navigator';
 import { SystemNotificationViewModel } from '../../../../view_model/letter/system_notification_view_model';
 import { ButtonWidget } from '../../../widgets/button_widget';
+import { LoadStateView } from '../../../widgets/load_state_view';
 import { MyAppBar2 } from '../../../widgets/my_app_bar';
 
 const w = (designPx: number) => ScreenUtil.setWidth(designPx);
@@ -23,21 +23,19 @@ export function SystemNotificationPage() {
         <div data-page="system_notification" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colours.white }}>
           <MyAppBar2 title="系统通知" />
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            {vm.systemNotificationList === undefined ? (
-              <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
-                <SpinLoading color="primary" />
-              </div>
-            ) : (
-              vm.systemNotificationList.map((mail, i) => (
-                <SystemMailEntry
-                  key={`${mail.id ?? 'x'}-${i}`}
-                  mail={mail}
-                  busy={vm.isDeciding(i)}
-                  onRefuse={() => vm.refuseOnTap(i)}
-                  onAgree={() => vm.sureOnTap(i, true)}
-                />
-              ))
-            )}
+            <LoadStateView state={vm.body} onRetry={() => vm.initView()}>
+              {() =>
+                (vm.systemNotificationList ?? []).map((mail, i) => (
+                  <SystemMailEntry
+                    key={`${mail.id ?? 'x'}-${i}`}
+                    mail={mail}
+                    busy={vm.isDeciding(i)}
+                    onRefuse={() => vm.refuseOnTap(i)}
+                    onAgree={() => vm.sureOnTap(i, true)}
+                  />
+                ))
+              }
+            </LoadStateView>
           </div>
         </div>
       )}

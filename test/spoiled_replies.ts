@@ -1,0 +1,158 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { delay, getResponse, http, HttpResponse, type RequestHandler } from 'msw';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { api } from '../demo/envelope';
+import { handlers } from '../demo/handlers';
+import { server } from '../demo/node';
+import { Dio2Utils, DioUtils, httpTimeouts } from '../src/api/dio_utils';
+import { unreadableReplyText } from '../src/api/reply';
+import { serverSettled } from './server_idle';
+
+/** How a reply can be spoiled; each entry answers a request in its own way. */
+export type Spoiled = () => Response | Promise<Response>;
+
+/** Replies that fail: the transport, the body, or the server's code. */
+export const failedReplies: ReadonlyArray<readonly [name: string, reply: Spoiled, told: RegExp]> = [
+  ['500 HTML', () => new HttpResponse('<html><body>Internal Server Error</body></html>', { status: 500, headers: { 'Content-Type': 'text/html' } }), /500/],
+  ['502', () => new HttpResponse('Bad Gateway', { status: 502 }), /502/],
+  ['dropped connection', () => HttpResponse.error(), /\S/],
+  ['non-JSON 200', () => new HttpResponse('<html>oops</html>', { status: 200, headers: { 'Content-Type': 'text/html' } }), new RegExp(unreadableReplyText)],
+  ['code 0 + message', () => HttpResponse.json({ code: 0, message: '服务忙' }), /^服务忙$/],
+];
+
+/** Replies that succeed without anything to show. */
+export const emptyReplies: ReadonlyArray<readonly [name: string, reply: Spoiled]> = [
+  ['data null', () => HttpResponse.json({ code: 1, data: null, message: '成功' })],
+  ['data []', () => HttpResponse.json({ code: 1, data: [], message: '成功' })],
+  ['data missing', () => HttpResponse.json({ code: 1, message: '成功' })],
+];
+
+/** A reply that never comes (the test's fake clock runs the time-out out). */
+export const neverReply: Spoiled = async () => {
+  await delay('infinite');
+  return HttpResponse.json({});
+};
+
+/** Answers `path` with `reply` (once, or from now on with `always`). */
+export function answerWith(method: 'get' | 'post', path: string, reply: Spoiled, opts: { always?: boolean } = {}): void {
+  server.use(http[method](api(path), () => reply(), { once: opts.always !== true }));
+}
+
+/** Shortens both time-outs of fresh clients to `ms`; returns the undo. */
+export function shortTimeouts(ms: number): () => void {
+  const before = { ...httpTimeouts };
+  httpTimeouts.connect = ms;
+  httpTimeouts.receive = ms;
+  DioUtils.getInstance({ tag: 1 });
+  Dio2Utils.getInstance({ tag: 1 });
+  return () => {
+    Object.assign(httpTimeouts, before);
+    DioUtils.getInstance({ tag: 1 });
+    Dio2Utils.getInstance({ tag: 1 });
+  };
+}
+
+export interface BodyCase {
+  method: 'get' | 'post';
+  path: string;
+  /** Opens the page (signed in) and returns once its request is under way. */
+  open: () => Promise<unknown>;
+  /** Asserts what the page shows after a good reply. */
+  loaded: () => void | Promise<void>;
+  /** Asserts the page's empty state. */
+  empty: () => void | Promise<void>;
+}
+
+const spinner = () => document.querySelector('.adm-spin-loading');
+
+/**
+ * The table every page body meets: each failed reply ends the spinner with its text and
+ * 重试 (which sends the same request again), each empty reply shows the empty state, and
+ * a reply that never comes ends with the time-out's text.
+ */
+export function bodyOutcomes(c: BodyCase): void {
+  describe('the spinner ends on every outcome', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each(failedReplies)('%s: the failure shows in the body with 重试, which sends the same request again', async (_name, reply, told) => {
+      answerWith(c.method, c.path, reply);
+      const sent = countRequests(c.method, c.path);
+      onTestFinished(sent.stop);
+      await c.open();
+      const failure = await screen.findByRole('alert');
+      expect(spinner()).toBeNull();
+      expect(failure.querySelector('[data-failure]')?.textContent).toMatch(told);
+      await serverSettled();
+      const before = sent.count;
+      fireEvent.click(within(failure).getByRole('button', { name: '重试' }));
+      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+      await serverSettled();
+      expect(sent.count).toBe(before + 1);
+      expect(spinner()).toBeNull();
+      await c.loaded();
+    });
+
+    it.each(emptyReplies)('%s: the empty state, no spinner', async (_name, reply) => {
+      answerWith(c.method, c.path, reply);
+      await c.open();
+      await serverSettled();
+      await waitFor(() => expect(spinner()).toBeNull());
+      expect(screen.queryByRole('alert')).toBeNull();
+      await c.empty();
+    });
+
+    it('a reply that never comes: the time-out ends the spinner with its text', async () => {
+      const undo = shortTimeouts(50);
+      try {
+        answerWith(c.method, c.path, neverReply);
+        await c.open();
+        const failure = await screen.findByRole('alert', {}, { timeout: 3000 });
+        expect(failure.querySelector('[data-failure]')?.textContent).toBe('Connecting timed out [50ms]');
+        expect(spinner()).toBeNull();
+      } finally {
+        undo();
+      }
+    });
+  });
+}
+
+/** Counts the requests of `method` `path` from now on. */
+export function countRequests(method: 'get' | 'post', path: string): { count: number; stop: () => void } {
+  const want = new URL(api(path)).pathname;
+  const listener = ({ request }: { request: Request }) => {
+    if (request.method.toLowerCase() === method && new URL(request.url).pathname === want) seen.count += 1;
+  };
+  const seen = { count: 0, stop: () => server.events.removeListener('request:start', listener) };
+  server.events.on('request:start', listener);
+  return seen;
+}
+
+/**
+ * Answers `path` with the stand-in server's own reply, its list (under "data" or
+ * "data".`key`) changed by `spoil`: for rows that cannot be read among good ones.
+ */
+export function spoilRows(method: 'get' | 'post', path: string, key: string | undefined, spoil: (rows: unknown[]) => unknown[]): void {
+  const own: RequestHandler[] = handlers;
+  server.use(
+    http[method](api(path), async ({ request }) => {
+      const original = await getResponse(own, request);
+      if (!original) return HttpResponse.error();
+      const body = (await original.json()) as { data?: unknown };
+      const holder = key === undefined ? body : (body.data as Record<string, unknown>);
+      const field = key === undefined ? 'data' : key;
+      const list = (holder as Record<string, unknown>)[field];
+      (holder as Record<string, unknown>)[field] = spoil(Array.isArray(list) ? list : []);
+      return HttpResponse.json(body);
+    }),
+  );
+}
+
+/**
+ * The rows that hid whole lists: `good` with an unreadable date, with a number where
+ * a title text belongs, and null.
+ */
+export function badRows(good: Record<string, unknown>, keys: { date?: string; title: string }): unknown[] {
+  const rows: unknown[] = [{ ...good, [keys.title]: 9 }, null];
+  if (keys.date !== undefined) rows.unshift({ ...good, [keys.date]: '昨天' });
+  return rows;
+}
