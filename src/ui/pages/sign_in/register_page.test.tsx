@@ -110,11 +110,15 @@ describe('the SMS-code countdown', () => {
     expect(codeLabel().textContent).toBe('59后重新获取');
     expect(sameColour(codeLabel().style.color, codeLabelGrey)).toBe(true);
     await waitFor(() => expect(toast).toHaveBeenCalledWith(`验证码已发送（演示验证码 ${DEMO_SMS_CODE}）`));
+    // The fake clock also follows real time (for the reply), so a slow machine may have
+    // counted a second or two while the reply came: go on from where the label is.
+    const left = Number(/^(\d+)后重新获取$/.exec(codeLabel().textContent ?? '')?.[1]);
+    expect(left).toBeGreaterThan(50);
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(codeLabel().textContent).toBe('58后重新获取');
+    expect(codeLabel().textContent).toBe(`${left - 1}后重新获取`);
     // A second tap while counting does nothing.
     fireEvent.click(codeLabel());
-    await act(() => vi.advanceTimersByTimeAsync(57000));
+    await act(() => vi.advanceTimersByTimeAsync((left - 2) * 1000));
     expect(codeLabel().textContent).toBe('1后重新获取');
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(codeLabel().textContent).toBe('获取验证码');
