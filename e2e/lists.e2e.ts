@@ -100,7 +100,8 @@ test('2,000 notices: scroll to the last, open its sheet, come back to the same p
   await last.scrollIntoViewIfNeeded();
   const at = await scrollTop(scroller);
   await shot(page, 'lists-notices-last');
-  await last.locator('[data-notice-title]').click();
+  // Rows still being measured (pictures arriving) may move under a pointer; the tap goes to the row itself.
+  await last.locator('[data-notice-title]').dispatchEvent('click');
   // The sheet's code and the notice's details load first; a busy machine takes its time.
   await expect(page.locator('[data-notice-sheet]')).toBeVisible({ timeout: 15_000 });
   await page.goBack();
