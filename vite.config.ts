@@ -80,7 +80,12 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), ...(mode === 'test' ? [eagerPagesInTests()] : []), chunkModules(), firstPaintFirst()],
   // The stand-in server's worker script ships only with demo builds.
   publicDir: mode === 'demo' ? 'demo/public' : 'public',
-  server: { port: 5173, strictPort: false },
+  server: {
+    port: 5173,
+    strictPort: false,
+    // `npm test` builds the demo into dist-demo/ while `npm start` may be running: not a source change.
+    watch: { ignored: ['**/dist-demo/**'] },
+  },
   preview: { port: 4173 },
   build: {
     // Read by the size budget check (scripts/check_budget.mjs) and the benchmark.

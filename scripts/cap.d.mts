@@ -1,0 +1,6 @@
+export declare function capCommand(args: string[], nodeVersion?: string): [string, string[]];
+export declare function runCap(
+  args: string[],
+  options?: { cwd?: string; stdio?: 'inherit' | 'pipe' },
+): { status: number; stdout: string; stderr: string };
+export declare function serverUrlProblem(url: string | undefined): string | undefined;
