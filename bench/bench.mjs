@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { KiB, limits, measureDir } from '../scripts/budget.mjs';
 import { startFakeServer } from './fake_server.mjs';
+import { listsTable, measureListsAtScale, writeListsTable } from './lists_at_scale.mjs';
 import { measureRequestOverhead } from './request_overhead.mjs';
 import { serveDir } from './static_server.mjs';
 
@@ -269,6 +270,7 @@ async function main() {
   let heap;
   let heapInterpreted;
   let tabTap;
+  let listsAtScale;
   const problems = [];
   const load = [loadavg()[0]];
   try {
@@ -297,6 +299,8 @@ async function main() {
     heapInterpreted = await measureHeap(prod.origin, '--no-opt --no-sparkplug --no-maglev');
     log('tab tap to paint');
     tabTap = await measureTabTap(demo.origin);
+    log('lists at scale');
+    listsAtScale = listsTable(await measureListsAtScale(demo.origin, log));
   } finally {
     await prod.close();
     await demo.close();
@@ -357,8 +361,10 @@ async function main() {
   const readme = readFileSync('README.md', 'utf8');
   const block = /<!-- bench:start -->[\s\S]*<!-- bench:end -->/;
   if (block.test(readme)) writeFileSync('README.md', readme.replace(block, `<!-- bench:start -->\n${table}\n\n${notes.map((n) => `- ${n}`).join('\n')}\n<!-- bench:end -->`));
+  writeListsTable(listsAtScale);
   console.log(table);
   for (const n of notes) console.log(`- ${n}`);
+  console.log(`\nLists at scale\n\n${listsAtScale.table}\n\n${listsAtScale.targets}\n\n- ${listsAtScale.note}`);
 }
 
 try {

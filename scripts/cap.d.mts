@@ -3,3 +3,4 @@ export declare function runCap(
   args: string[],
   options?: { cwd?: string; stdio?: 'inherit' | 'pipe' },
 ): { status: number; stdout: string; stderr: string };
+export declare function serverUrlProblem(url: string | undefined): string | undefined;

@@ -17,6 +17,16 @@ export function capCommand(args, nodeVersion = process.versions.node) {
   return ['npm', ['exec', '--yes', `--package=node@${minimumMajor}`, '--', 'node', cli, ...args]];
 }
 
+/**
+ * The shells refuse cleartext, so a school-server address other than https:// would
+ * build an app that reaches nothing. Returns the problem, or undefined.
+ */
+export function serverUrlProblem(url) {
+  if (url === undefined || url === '') return 'VITE_HTTP_URL is not set: the app will have no school server (see README, "Phone apps")';
+  if (!/^https:\/\/[^/]/i.test(url)) return `VITE_HTTP_URL must be an https:// address for the phone apps (got ${url})`;
+  return undefined;
+}
+
 /** Runs the CLI in `cwd`; returns its exit status. */
 export function runCap(args, { cwd = root, stdio = 'inherit' } = {}) {
   const [command, argv] = capCommand(args);
@@ -26,5 +36,17 @@ export function runCap(args, { cwd = root, stdio = 'inherit' } = {}) {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  process.exit(runCap(process.argv.slice(2)).status);
+  const args = process.argv.slice(2);
+  // What the web build in dist/ was given: the same files and environment as `npm run build`.
+  if (['sync', 'copy', 'run'].includes(args[0])) {
+    const { loadEnv } = await import('vite');
+    const url = loadEnv('production', root, 'VITE_').VITE_HTTP_URL;
+    const problem = serverUrlProblem(url);
+    if (problem && url) {
+      console.error(problem);
+      process.exit(1);
+    }
+    if (problem) console.warn(`warning: ${problem}`);
+  }
+  process.exit(runCap(args).status);
 }

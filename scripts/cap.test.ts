@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capCommand } from './cap.mjs';
+import { capCommand, serverUrlProblem } from './cap.mjs';
 
 describe('the Capacitor CLI runs on Node 22 or later', () => {
   it.each([
@@ -13,5 +13,19 @@ describe('the Capacitor CLI runs on Node 22 or later', () => {
     expect(argv.some((a) => a.endsWith('/bin/capacitor'))).toBe(true);
     if (fetched) expect([command, ...argv.slice(0, 4)]).toEqual(['npm', 'exec', '--yes', '--package=node@22', '--']);
     else expect(command).toBe(process.execPath);
+  });
+});
+
+describe('the phone apps reach the school server over HTTPS only', () => {
+  it.each([
+    ['https://school.example.cn/abc', undefined],
+    [undefined, /not set/],
+    ['', /not set/],
+    ['http://school.example.cn/abc', /must be an https/],
+    ['https:/school', /must be an https/],
+  ])('%s: %s', (url, problem) => {
+    const found = serverUrlProblem(url);
+    if (problem === undefined) expect(found).toBeUndefined();
+    else expect(found).toMatch(problem);
   });
 });

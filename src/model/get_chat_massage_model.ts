@@ -1,4 +1,4 @@
-import { readIsoDateTime } from '../utils/iso_date_time';
+import { parseServerDate } from '../utils/server_date';
 import { type Json, strictInt, strictText } from './json_fields';
 
 /** One message of a class discussion. */
@@ -22,7 +22,7 @@ export class GetChatMassageModel {
     m.sender = strictText(json, 'sender');
     m.senderImg = strictText(json, 'sender_img');
     m.isSelf = strictInt(json, 'is_self');
-    const t = m.time === undefined ? undefined : readIsoDateTime(m.time);
+    const t = m.time === undefined ? undefined : parseServerDate(m.time);
     if (t) {
       m.dateText = `${t.month}月${t.day}日`;
       m.clockText = `${t.hour}:${t.minute}`;

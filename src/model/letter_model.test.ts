@@ -1,25 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readIsoDateTime } from '../utils/iso_date_time';
 import { readEach } from './json_fields';
 import { LetterModel, SenderInfo } from './letter_model';
 import { SystemNotificationModel } from './system_notification_model';
-
-describe('the date reader keeps zone-less fields and turns a zone into UTC', () => {
-  it.each([
-    ['2020-06-01 08:05:00', { year: 2020, month: 6, day: 1, hour: 8, minute: 5 }],
-    ['2020-06-01T08:05:00', { year: 2020, month: 6, day: 1, hour: 8, minute: 5 }],
-    ['2020-06-01T08:05:00.123456', { year: 2020, month: 6, day: 1, hour: 8, minute: 5 }],
-    ['2020-06-01T08:05:00Z', { year: 2020, month: 6, day: 1, hour: 8, minute: 5 }],
-    ['2020-06-01T03:05:00+08:00', { year: 2020, month: 5, day: 31, hour: 19, minute: 5 }],
-    ['2020-12-31T23:30:00-0130', { year: 2021, month: 1, day: 1, hour: 1, minute: 0 }],
-  ])('%s', (text, fields) => {
-    expect(readIsoDateTime(text)).toEqual(fields);
-  });
-
-  it.each(['', 'yesterday', '2020-13-01T00:00:00', '2021-02-29 10:00', '2020-06-01T25:00:00'])('%j is no date', (text) => {
-    expect(readIsoDateTime(text)).toBeUndefined();
-  });
-});
 
 describe('a letter is read strictly', () => {
   const full = {

@@ -1,4 +1,4 @@
-import { readIsoDateTime } from '../utils/iso_date_time';
+import { parseServerDate } from '../utils/server_date';
 import { pictureAddresses } from '../utils/web_address';
 import { strictBool, strictInt, strictList, strictObject, strictText, textOfValue, type Json } from './json_fields';
 
@@ -63,7 +63,7 @@ export class LetterModel {
     l.previous = textOfValue(json, 'previous');
     l.mailstream = strictInt(json, 'mailstream');
     const datetime = strictText(json, 'datetime');
-    const d = datetime === undefined ? undefined : readIsoDateTime(datetime);
+    const d = datetime === undefined ? undefined : parseServerDate(datetime);
     if (d) {
       l.datetime = `${d.month}月${d.day}日`;
       l.datetimeDetail = `${d.month}月${d.day}日\t${d.hour}:${d.minute}`;

@@ -1,6 +1,6 @@
 import { debugPrint } from '../platform/debug_log';
 import { addPictures, assetImage } from '../res/images';
-import { readIsoDateTime } from '../utils/iso_date_time';
+import { parseServerDate } from '../utils/server_date';
 import { pictureAddresses } from '../utils/web_address';
 import { decodeJsonText } from './json_text';
 import { type Json, readEach, strictBool, strictInt, strictList, strictObject, strictText, textOfValue } from './json_fields';
@@ -54,7 +54,7 @@ function pad2(n: number): string {
 
 /** "3月5日" and "08:05" of an ISO date-time, as written (no zone conversion). */
 export function noticeDateTexts(text: string): { datetime: string; time: string } {
-  const d = readIsoDateTime(text);
+  const d = parseServerDate(text);
   if (!d) throw new TypeError(`not a date-time: ${JSON.stringify(text)}`);
   return { datetime: `${d.month}月${d.day}日`, time: `${pad2(d.hour)}:${pad2(d.minute)}` };
 }

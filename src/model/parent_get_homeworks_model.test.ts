@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InfosModel, ParentGetHomeworksModel } from './parent_get_homeworks_model';
-import { parseServerDate } from './server_date';
 
 const base = { time: '2026-06-05 09:03:00' };
 
@@ -84,19 +83,6 @@ describe('dates', () => {
     expect(read({ time: '2026-06-04T23:30:00-10:00' }).monthDay).toBe('6月5日');
     expect(read({ time: '2026-06-05T01:15:00+08:00', publish_time: '2026-06-05T01:15:00+08:00' }).timeText).toBe('发布于:6-4\t17:15');
     expect(read({ time: '2026-06-05T09:03:00Z' }).publishText).toBe('发布于:6-5\t9:3');
-  });
-
-  it.each([
-    ['2026-06-05', { year: 2026, month: 6, day: 5, hour: 0, minute: 0, second: 0 }],
-    ['2026-06-05T09:03:07.123', { year: 2026, month: 6, day: 5, hour: 9, minute: 3, second: 7 }],
-    ['2026-12-31T23:30:00-01:00', { year: 2027, month: 1, day: 1, hour: 0, minute: 30, second: 0 }],
-    ['2024-02-29 12:00', { year: 2024, month: 2, day: 29, hour: 12, minute: 0, second: 0 }],
-  ])('%s reads as %j', (text, fields) => {
-    expect(parseServerDate(text)).toEqual(fields);
-  });
-
-  it.each(['', '2023-02-29', '2026-06-05T24:00:00', '05/06/2026', '2026-06-05T09:03:00+25:00'])('%j is no date', (text) => {
-    expect(parseServerDate(text)).toBeUndefined();
   });
 });
 

@@ -1,7 +1,7 @@
 import { debugPrint } from '../platform/debug_log';
 import { type Json, readEach, strictList, strictObject, strictText, textOfValue } from './json_fields';
 import { pictureAddresses } from '../utils/web_address';
-import { parseServerDate, type DateFields } from './server_date';
+import { parseServerDate, type DateFields } from '../utils/server_date';
 
 /** Submission counters of a teacher homework. */
 export class InfosModel {

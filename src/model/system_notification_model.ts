@@ -1,4 +1,4 @@
-import { readIsoDateTime } from '../utils/iso_date_time';
+import { parseServerDate } from '../utils/server_date';
 import { strictBool, strictInt, strictText, type Json } from './json_fields';
 
 const decisions: Readonly<Record<string, string | undefined>> = { U: undefined, A: '已同意', R: '拒绝' };
@@ -24,7 +24,7 @@ export class SystemNotificationModel {
     m.title = strictText(json, 'title');
     m.text = strictText(json, 'text');
     const datetime = strictText(json, 'datetime');
-    const d = datetime === undefined ? undefined : readIsoDateTime(datetime);
+    const d = datetime === undefined ? undefined : parseServerDate(datetime);
     if (d) m.datetime = `${d.year}-${d.month}-${d.day} ${d.hour}:${d.minute}`;
     m.isRead = strictBool(json, 'is_read');
     m.needConfirm = strictBool(json, 'need_confirm');

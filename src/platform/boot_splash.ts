@@ -18,3 +18,14 @@ export function releaseBootSplashAfterPaint(): void {
   }
   requestAnimationFrame(() => requestAnimationFrame(releaseBootSplash));
 }
+
+/**
+ * How long index.html's splash picture has been on screen (ms): since the first
+ * contentful paint, which is that picture; 0 when it is gone or the browser cannot tell.
+ */
+export function bootSplashShownMs(): number {
+  if (typeof document === 'undefined' || !document.getElementById(bootSplashId)) return 0;
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') return 0;
+  const painted = performance.getEntriesByName('first-contentful-paint')[0];
+  return painted ? Math.max(0, performance.now() - painted.startTime) : 0;
+}

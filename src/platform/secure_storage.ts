@@ -8,9 +8,6 @@ export interface SecureNative {
   removeItem(key: string): Promise<void>;
 }
 
-/** Keys kept in Keychain/Keystore instead of plain preferences. */
-export const secureKeys: readonly string[] = ['token'];
-
 /**
  * Routes the secure keys to the platform's secure storage and everything else
  * to the plain store. Used on Android and iOS only.
@@ -19,15 +16,17 @@ export class SecureSplitBackend implements StoreBackend {
   constructor(
     private readonly plain: StoreBackend,
     private readonly secure: SecureNative = SecureStorage,
+    /** The keys that go to secure storage. */
+    private readonly secureKeys: readonly string[] = [],
   ) {}
 
   private isSecure(key: string): boolean {
-    return secureKeys.includes(key);
+    return this.secureKeys.includes(key);
   }
 
   async loadAll(): Promise<Record<string, string>> {
     const out = await this.plain.loadAll();
-    for (const key of secureKeys) {
+    for (const key of this.secureKeys) {
       delete out[key];
       const value = await this.secure.getItem(key);
       if (value !== null) out[key] = value;
@@ -45,6 +44,6 @@ export class SecureSplitBackend implements StoreBackend {
 
   async clear(): Promise<void> {
     await this.plain.clear();
-    for (const key of secureKeys) await this.secure.removeItem(key);
+    for (const key of this.secureKeys) await this.secure.removeItem(key);
   }
 }

@@ -7,6 +7,7 @@ export class ChangeNotifier {
   private readonly _listeners = new Set<() => void>();
   private _disposed = false;
   private _revision = 0;
+  private _redrawQueued = false;
 
   get disposed(): boolean {
     return this._disposed;
@@ -34,6 +35,16 @@ export class ChangeNotifier {
     if (this._disposed) return;
     this._revision++;
     for (const fn of [...this._listeners]) fn();
+  }
+
+  /** One notification at the end of this turn for every change made in it (replies that arrive together redraw once). */
+  redrawSoon(): void {
+    if (this._redrawQueued) return;
+    this._redrawQueued = true;
+    queueMicrotask(() => {
+      this._redrawQueued = false;
+      this.notifyListeners();
+    });
   }
 
   dispose(): void {

@@ -19,6 +19,21 @@ function style(name: string, color: string, designSize: number, fontWeight?: 400
 }
 
 /** Shared text styles, named text + colour + design size. */
+/** A bare round button of `size` pixels; its content centred. */
+export function roundButton(size: number): CSSProperties {
+  return {
+    width: size,
+    height: size,
+    borderRadius: '50%',
+    border: 0,
+    padding: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  };
+}
+
 export class TextStyles {
   static get textWhite43(): TextStyle {
     return style('textWhite43', Colours.white, 43);

@@ -13,6 +13,7 @@ import {
 import { AppExit } from '../platform/app_exit';
 import type { BuildContext, NavigatorState, RouteHandle, RouteKind, RouteSpec } from './build_context';
 import { lazyComponent } from './page_chunk';
+import { RevisionStore } from './revision_store';
 
 // Sheets are rare on the first screens; their drag and spring code comes later.
 const SheetPopup = lazyComponent(() => import('./sheet_popup'), 'SheetPopup', () => null);
@@ -88,12 +89,10 @@ interface Entry {
 }
 
 /** The one stack of pages, dialogs and sheets. Usable from React and from plain code. */
-export class StackNavigator implements NavigatorState {
+export class StackNavigator extends RevisionStore implements NavigatorState {
   private entries: Entry[] = [];
   /** Popped pages still drawn for their pop transition (no longer on the stack). */
   private leavingEntries: Entry[] = [];
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
   private nextId = 1;
   private cachedStack: readonly RouteHandle[] = [];
 
@@ -206,17 +205,9 @@ export class StackNavigator implements NavigatorState {
     for (const e of old) e.settle(undefined);
   }
 
-  readonly subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  readonly getRevision = (): number => this.revision;
-
-  private changed(): void {
-    this.revision++;
+  protected override changed(): void {
     this.cachedStack = this.entries.map((e) => e.handle);
-    for (const fn of [...this.listeners]) fn();
+    super.changed();
   }
 }
 

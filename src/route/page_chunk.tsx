@@ -1,22 +1,23 @@
 import { useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { RevisionStore } from './revision_store';
 
 /**
  * The code of one page (or other part loaded on demand), fetched once. A failed
  * fetch is forgotten, so the next demand (a retry, a later push) fetches again.
  */
-export class PageChunk<C> {
+export class PageChunk<C> extends RevisionStore {
   component: C | undefined = undefined;
   /** A fetch that a part on screen asked for failed; a prefetch failure alone is silent. */
   failed = false;
   private pending: Promise<C> | undefined = undefined;
   private demanded = false;
-  private revision = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly name: string,
     private readonly loader: () => Promise<C>,
-  ) {}
+  ) {
+    super();
+  }
 
   get loading(): boolean {
     return this.pending !== undefined;
@@ -47,17 +48,6 @@ export class PageChunk<C> {
     return this.pending;
   }
 
-  readonly subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  readonly getRevision = (): number => this.revision;
-
-  private changed(): void {
-    this.revision++;
-    for (const fn of [...this.listeners]) fn();
-  }
 }
 
 const noop = () => {};

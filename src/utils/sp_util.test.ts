@@ -3,6 +3,7 @@ import { LanguageModel } from '../model/language_model';
 import { PreferencesBackend, type StoreBackend } from '../platform/preferences_backend';
 import { SecureSplitBackend, type SecureNative } from '../platform/secure_storage';
 import { SpUtil, storeBackendFor } from './sp_util';
+import { secureKeys } from './stored_keys';
 
 const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
 
@@ -126,7 +127,7 @@ describe('SpUtil', () => {
     // Opening reads the token from secure storage only, never a plain copy.
     localStorage.setItem('CapacitorStorage.token', '"stale-plain"');
     secure.items.set('token', '"tok-3"');
-    await expect(new SecureSplitBackend(new PreferencesBackend(), secure).loadAll()).resolves.toEqual({
+    await expect(new SecureSplitBackend(new PreferencesBackend(), secure, secureKeys).loadAll()).resolves.toEqual({
       phone: '"138"',
       token: '"tok-3"',
     });

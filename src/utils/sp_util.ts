@@ -3,13 +3,14 @@ import { debugPrint } from '../platform/debug_log';
 import { PreferencesBackend, type StoreBackend } from '../platform/preferences_backend';
 import { SecureSplitBackend, type SecureNative } from '../platform/secure_storage';
 import { Lock } from './sputils/synchronized';
+import { secureKeys } from './stored_keys';
 
 type Value = string | boolean;
 
 /** The token goes to secure storage on Android and iOS; the web keeps everything in preferences. */
 export function storeBackendFor(platform: string, secure?: SecureNative): StoreBackend {
   const plain = new PreferencesBackend();
-  return platform === 'web' ? plain : new SecureSplitBackend(plain, secure);
+  return platform === 'web' ? plain : new SecureSplitBackend(plain, secure, secureKeys);
 }
 
 function defaultBackend(): StoreBackend {

@@ -1,22 +1,19 @@
 import type { ErrorCallback, RequestOptions, SuccessCallback } from '../api/dio_utils';
 import { ChangeNotifier } from '../provider/change_notifier';
 
+/** One request of a client; the outcome arrives only through the callbacks. */
+export type RequestMethod = (
+  path: string,
+  params?: Record<string, unknown> | null,
+  success?: SuccessCallback,
+  error?: ErrorCallback,
+  options?: RequestOptions,
+) => Promise<void>;
+
 /** What the view models need of an HTTP client (DioUtils, Dio2Utils, or a test stand-in). */
 export interface RequestClient {
-  get(
-    path: string,
-    params?: Record<string, unknown> | null,
-    success?: SuccessCallback,
-    error?: ErrorCallback,
-    options?: RequestOptions,
-  ): Promise<void>;
-  post(
-    path: string,
-    params?: Record<string, unknown> | null,
-    success?: SuccessCallback,
-    error?: ErrorCallback,
-    options?: RequestOptions,
-  ): Promise<void>;
+  get: RequestMethod;
+  post: RequestMethod;
 }
 
 /** One started piece of work: whether it still counts, and a signal that ends its transport. */

@@ -8,7 +8,7 @@ import { sheetRoute, useBuildContext } from '../../route/navigator';
 import { TextEditingController } from '../../utils/text_controller';
 import { GridPicture } from '../widgets/grid_picture';
 import { EditWidget } from '../widgets/widgets';
-import { ChoiceCard, ChoiceTitleRow, closeOwnRoute, dw } from './choice_sheet_parts';
+import { ChoiceCard, ChoiceTitleRow, closeOwnRoute, dw, gridCellStyle } from './choice_sheet_parts';
 import type { ButtomDialogOptions } from '../../view_model/page_dialogs';
 export type { ButtomDialogOptions } from '../../view_model/page_dialogs';
 
@@ -59,14 +59,7 @@ function ButtomSheet({ identity, gridList, bottomName, onTap }: ButtomDialogOpti
               aria-pressed={row.selected === true}
               data-grid-cell={row.name}
               onClick={() => choose(index)}
-              style={{
-                aspectRatio: '1 / 1',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-              }}
+              style={gridCellStyle}
             >
               <GridPicture src={cellPicture(row.selected === true ? row.icon : row.falseIcon, row.iconType)} size={dw(97)} fit="contain" />
               <span style={TextStyles.textDark28}>{row.name}</span>

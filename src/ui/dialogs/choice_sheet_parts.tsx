@@ -12,6 +12,16 @@ export function closeOwnRoute(context: BuildContext): void {
 }
 
 /** The white sheet card with rounded top corners; `titled` adds the top padding of a titled card. */
+/** A square grid cell: picture above its name, centred. */
+export const gridCellStyle: CSSProperties = {
+  aspectRatio: '1 / 1',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
+
 export function ChoiceCard({ children, titled }: { children: ReactNode; titled?: boolean }) {
   return (
     <div

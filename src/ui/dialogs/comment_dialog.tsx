@@ -7,7 +7,7 @@ import { TextStyles } from '../../res/styles';
 import type { BuildContext } from '../../route/build_context';
 import { sheetRoute, useBuildContext } from '../../route/navigator';
 import { ButtonWidget } from '../widgets/button_widget';
-import { ClearMark, InputSheet } from './dialog_parts';
+import { ClearMark, InputSheet, sheetInputStyle } from './dialog_parts';
 import type { CommentDialogOptions, CommentReport } from '../../view_model/page_dialogs';
 export type { CommentDialogOptions } from '../../view_model/page_dialogs';
 
@@ -80,18 +80,7 @@ export function CommentSheetBody({ dahuiOnTap, sureOnTap }: CommentDialogOptions
             value={comment}
             enterKeyHint="send"
             onChange={(e) => setComment(e.target.value)}
-            style={{
-              width: '100%',
-              boxSizing: 'border-box',
-              border: 0,
-              outline: 'none',
-              background: '#fff',
-              color: '#000',
-              fontSize: 15,
-              padding: `0 ${w(33)}px`,
-              marginBottom: 10,
-              height: 40,
-            }}
+            style={{ ...sheetInputStyle(), height: 40 }}
           />
         </div>
       </div>

@@ -4,6 +4,21 @@ import { TextStyles } from '../../res/styles';
 import { useBuildContext } from '../../route/navigator';
 
 /** The prompt and consent frame: a white card centred with side margins. */
+/** The one-line text field of the comment and refusal sheets. */
+export function sheetInputStyle(): CSSProperties {
+  return {
+    width: '100%',
+    boxSizing: 'border-box',
+    border: 0,
+    outline: 'none',
+    background: '#fff',
+    color: '#000',
+    fontSize: 15,
+    padding: `0 ${w(33)}px`,
+    marginBottom: 10,
+  };
+}
+
 export function CardPage({ children }: { children: ReactNode }) {
   return (
     <div style={{ width: '100%', padding: `0 ${w(123)}px`, boxSizing: 'border-box' }}>

@@ -5,7 +5,7 @@ import { TextStyles } from '../../res/styles';
 import type { BuildContext } from '../../route/build_context';
 import { sheetRoute, useBuildContext } from '../../route/navigator';
 import { GridPicture } from '../widgets/grid_picture';
-import { ChoiceCard, ChoiceTitleRow, closeOwnRoute, dw } from './choice_sheet_parts';
+import { ChoiceCard, ChoiceTitleRow, closeOwnRoute, dw, gridCellStyle } from './choice_sheet_parts';
 
 /** The question-type sheet: 单选 0, 多选 1, 问答 2. */
 export function showFormSwitchSheet(context: BuildContext, valueChanged: (index: number) => void): void {
@@ -29,14 +29,7 @@ function FormSwitchSheet({ valueChanged }: { valueChanged: (index: number) => vo
                 closeOwnRoute(context);
                 valueChanged(index);
               }}
-              style={{
-                aspectRatio: '1 / 1',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-              }}
+              style={gridCellStyle}
             >
               <GridPicture src={cellPicture(row.icon, row.iconType)} size={dw(97)} fit="contain" />
               <span style={{ ...TextStyles.textDark30, marginTop: 5 }}>{row.name}</span>

@@ -3,7 +3,7 @@ import { w } from '../../res/screen_adapter';
 import type { BuildContext } from '../../route/build_context';
 import { sheetRoute } from '../../route/navigator';
 import { useControllerText, type TextEditingController } from '../../utils/text_controller';
-import { BlueBar, ClearMark, InputSheet } from './dialog_parts';
+import { BlueBar, ClearMark, InputSheet, sheetInputStyle } from './dialog_parts';
 import type { RefuseDialogOptions } from '../../view_model/page_dialogs';
 export type { RefuseDialogOptions } from '../../view_model/page_dialogs';
 
@@ -38,17 +38,7 @@ function RefuseSheetBody({ controller, onTap }: { controller: TextEditingControl
           onChange={(e) => {
             controller.text = e.target.value;
           }}
-          style={{
-            width: '100%',
-            boxSizing: 'border-box',
-            border: 0,
-            outline: 'none',
-            background: '#fff',
-            color: '#000',
-            fontSize: 15,
-            padding: `0 ${w(33)}px`,
-            marginBottom: 10,
-          }}
+          style={sheetInputStyle()}
         />
       </div>
       <BlueBar label="确认拒绝" height={w(114)} then={onTap} />

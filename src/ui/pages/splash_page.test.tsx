@@ -10,7 +10,7 @@ import { rootNavigator } from '../../route/navigator';
 import { AndroidBackTop } from '../../utils/android_back';
 import { SpUtil } from '../../utils/sp_util';
 import { resetShell, stackNames } from '../../../test/harness';
-import { splashDelayMs } from './splash_page';
+import { splashDelayMs, splashMinimumMs } from './splash_page';
 
 function startApp() {
   resetShell();
@@ -45,6 +45,40 @@ describe('SplashPage', () => {
     expect(stackNames()).toEqual(['splash']);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(stackNames()).toEqual([first]);
+  });
+
+  it("the 500 ms count from index.html's splash picture's first paint, not from the script's start", async () => {
+    await SpUtil.resetForTest({});
+    const boot = document.createElement('div');
+    boot.id = 'boot-splash';
+    document.body.appendChild(boot);
+    const paintedAt = performance.now() - 300;
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name === 'first-contentful-paint' ? [{ name, startTime: paintedAt } as PerformanceEntry] : [],
+    );
+    startApp();
+    await act(() => vi.advanceTimersByTimeAsync(splashDelayMs - 300 - 20));
+    expect(stackNames()).toEqual(['splash']);
+    await act(() => vi.advanceTimersByTimeAsync(40));
+    expect(stackNames()).toEqual(['/login_page?']);
+    boot.remove();
+  });
+
+  it('after a long load it still shows for a moment, to take over from index.html', async () => {
+    await SpUtil.resetForTest({});
+    const boot = document.createElement('div');
+    boot.id = 'boot-splash';
+    document.body.appendChild(boot);
+    const paintedAt = performance.now() - 3000;
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name === 'first-contentful-paint' ? [{ name, startTime: paintedAt } as PerformanceEntry] : [],
+    );
+    startApp();
+    await act(() => vi.advanceTimersByTimeAsync(splashMinimumMs - 1));
+    expect(stackNames()).toEqual(['splash']);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(stackNames()).toEqual(['/login_page?']);
+    boot.remove();
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { isHeaderValue } from '../../api/header_value';
 import { Constant } from '../../common/common';
 import { dropStoredSession } from '../../view_model/sign_out';
-import { releaseBootSplash, releaseBootSplashAfterPaint } from '../../platform/boot_splash';
+import { bootSplashShownMs, releaseBootSplash, releaseBootSplashAfterPaint } from '../../platform/boot_splash';
 import { addPictures, assetImage } from '../../res/images';
 import { ScreenUtil } from '../../res/screen_adapter';
 import { Application } from '../../route/application';
@@ -14,6 +14,8 @@ addPictures(import.meta.glob<string>('../../assets/images/icon_flash_screen.webp
 
 /** How long the splash shows. */
 export const splashDelayMs = 500;
+/** The least the app's own splash shows when index.html's has already shown for a while. */
+export const splashMinimumMs = 100;
 
 /** Widest column the app uses on a desktop browser. */
 export const maxColumnWidth = 480;
@@ -34,7 +36,7 @@ export function goMain(context: BuildContext): void {
   }
 }
 
-/** The first screen: sets up the design canvas, shows the picture for 500 ms, then moves on. */
+/** The first screen: sets up the design canvas, shows the picture for 500 ms (counted from its first paint), then moves on. */
 export function SplashPage() {
   const context = useBuildContext();
   // The canvas is set before anything below reads a scaled size.
@@ -43,7 +45,9 @@ export function SplashPage() {
     return 0;
   });
   useEffect(() => {
-    const timer = setTimeout(() => goMain(context), splashDelayMs);
+    // The picture has shown since index.html painted it, while the scripts loaded: 500 ms in
+    // all, but this page stays long enough to take over (and to meet a back key) smoothly.
+    const timer = setTimeout(() => goMain(context), Math.max(splashMinimumMs, splashDelayMs - bootSplashShownMs()));
     return () => clearTimeout(timer);
   }, [context]);
   return (

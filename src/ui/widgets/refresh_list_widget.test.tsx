@@ -183,6 +183,24 @@ describe('a pushed page leaves the list where it was', () => {
 });
 
 describe('mistake cards', () => {
+  const mistakes = Array.from({ length: 200 }, (_, i) => ({ id: 9000 + i, question_body_url: `https://q.example/${i}.html`, time: '2026-03-28T08:05:00' }));
+
+  it('while the list is flung no page is embedded; once it rests, the cards in view embed theirs', async () => {
+    render(
+      <div style={{ height: 844 }}>
+        <RefreshListWidget controller={new RefreshController()} onRefresh={() => {}} pullToLoad>
+          <WrongTopicListViewWidget list={mistakes} itemOnTap={() => {}} />
+        </RefreshListWidget>
+      </div>,
+    );
+    await windowing();
+    scrollTo(130 * 100);
+    expect(document.querySelectorAll('iframe')).toHaveLength(0);
+    expect(document.querySelector('[data-mistake="9100"]')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-mistake="9100"] iframe')).not.toBeNull());
+    expect(document.querySelectorAll('iframe').length).toBeLessThanOrEqual(8);
+  });
+
   it('a list of 200 embeds only a handful of question pages; the other cards hold 50-px placeholders', () => {
     const list = Array.from({ length: 200 }, (_, i) => ({ id: 9000 + i, question_body_url: `https://q.example/${i}.html`, time: '2026-03-28T08:05:00' }));
     const itemOnTap = vi.fn();

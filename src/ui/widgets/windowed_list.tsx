@@ -1,9 +1,9 @@
 import type { Rect, Virtualizer, VirtualizerOptions } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
-  /** Draws one row; `inView` is true while the row is inside the viewport (not only near it). */
+  /** Draws one row; `inView` is true while the row is inside the viewport (not only near it) and the list is not moving. */
   renderRow: (item: T, index: number, inView: boolean) => ReactNode;
   /** A stable key of a row; absent: its index. */
   rowKey?: (item: T, index: number) => string | number;
@@ -130,22 +130,17 @@ export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, over
   useLayoutEffect(() => {
     if (list.current && pickedFor.current !== items.length) {
       pickedFor.current = items.length;
-      const next = scrollParentOf(list.current);
-      if (next !== scroller.current) {
-        scroller.current?.removeEventListener('scroll', measureMargin);
-        next.addEventListener('scroll', measureMargin, { passive: true });
-        scroller.current = next;
-      }
+      scroller.current = scrollParentOf(list.current);
     }
+    // Each drawn window is measured here, so content above that changed size is followed.
     measureMargin();
   });
   useEffect(
     () => () => {
-      scroller.current?.removeEventListener('scroll', measureMargin);
       scroller.current = null;
       pickedFor.current = -1;
     },
-    [measureMargin],
+    [],
   );
   useLayoutEffect(() => virtualizer?._didMount(), [virtualizer]);
   useLayoutEffect(() => {
@@ -160,9 +155,15 @@ export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, over
     rows = Array.from({ length: count }, (_, i) => ({ key: keyOf(i), index: i }));
   }
   const range = virtualizer?.range;
-  const inView = (index: number) => (range ? index >= range.startIndex && index <= range.endIndex : index * estimateHeight < fallbackRect().height);
+  // Heavy parts of a row (an embedded page) wait until a fling is over.
+  const moving = virtualizer?.isScrolling === true;
+  const inView = (index: number) =>
+    !moving && (range ? index >= range.startIndex && index <= range.endIndex : index * estimateHeight < fallbackRect().height);
   const first = rows[0]?.index ?? -1;
   const last = rows[rows.length - 1]?.index ?? -1;
+  // A new token whenever the list's owner draws again; a redraw for a scroll alone keeps it,
+  // so the rows already drawn are not drawn again.
+  const drawn = useMemo(() => ({ renderRow, items }), [renderRow, items]);
   const shown = useRef(onRowsShown);
   useLayoutEffect(() => {
     shown.current = onRowsShown;
@@ -188,9 +189,20 @@ export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, over
               : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)`, display: 'flow-root' }
           }
         >
-          {renderRow(items[row.index], row.index, inView(row.index))}
+          <Row drawn={drawn} item={items[row.index]} index={row.index} inView={inView(row.index)} />
         </div>
       ))}
     </div>
   );
 }
+
+interface RowProps<T> {
+  drawn: { renderRow: WindowedListProps<T>['renderRow']; items: readonly T[] };
+  item: T;
+  index: number;
+  inView: boolean;
+}
+
+const Row = memo(function Row<T>({ drawn, item, index, inView }: RowProps<T>) {
+  return <>{drawn.renderRow(item, index, inView)}</>;
+}) as <T>(props: RowProps<T>) => ReactNode;

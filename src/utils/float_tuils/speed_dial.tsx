@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { w } from '../../res/screen_adapter';
-import { TextStyles } from '../../res/styles';
+import { roundButton, TextStyles } from '../../res/styles';
 
 /** One entry of the dial's menu. */
 export interface SpeedDialChild {
@@ -107,19 +107,11 @@ export function AnimatedFloatingButton({ visible, callback, onLongPress, child, 
           callback();
         }}
         style={{
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          border: 0,
-          padding: 0,
+          ...roundButton(size),
           background: backgroundColor ?? 'transparent',
           boxShadow: shadow,
           overflow: 'hidden',
-          cursor: 'pointer',
           transition: 'width 150ms linear, height 150ms linear',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           WebkitTouchCallout: 'none',
           userSelect: 'none',
         }}

@@ -1,7 +1,7 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils, DioUtils } from '../../api/dio_utils';
-import { asJsonObject, replyData, toastFailure } from '../../api/reply';
-import { readSystemQuestions, type SystemQuestionsModel } from '../../model/system_questions_model';
+import { asJsonObject, toastFailure } from '../../api/reply';
+import type { SystemQuestionsModel } from '../../model/system_questions_model';
 import { debugPrint, LogUtil } from '../../platform/debug_log';
 import { ImagePicker, type PictureSource } from '../../platform/image_picker';
 import { Toast } from '../../platform/toast';
@@ -11,6 +11,7 @@ import { PagerController } from '../../utils/pager_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { sendUnderLoading } from '../loading_request';
 import { ViewModel } from '../view_model';
+import { loadSystemQuestions } from './system_questions_request';
 import { pageDialogs } from '../page_dialogs';
 
 /** The body of a homework submission. */
@@ -72,33 +73,16 @@ export class AnswerDisplayViewModel extends ViewModel {
   initView(): void {
     this.myAppViewModel = getMyAppViewModel();
     this.pageController = new PagerController(this.currentIndex);
-    this.send(
-      Dio2Utils.getInstance(),
-      'post',
-      ApiService.getSystemQuestions,
-      { student_homework_id: this.studentHomeworkId },
-      (envelope) => {
-        const data = replyData(envelope);
-        if (!data) return;
-        let list: SystemQuestionsModel[];
-        try {
-          // Never a partial list: it would be submitted without the questions it lost.
-          list = readSystemQuestions(data.system_questions);
-        } catch (e) {
-          debugPrint('system questions', e);
-          return;
-        }
-        this.questionList = list;
-        // A position past the end opens the last question.
-        this.currentIndex = Math.max(0, Math.min(this.currentIndex, list.length - 1));
-        this.pageController?.animateToPage(this.currentIndex);
-        if (list.length > 0 && this.currentIndex === list.length - 1) this.nextButtonName = this.lastLabel;
-        this.isAnswer = typeof data.is_answer === 'boolean' ? data.is_answer : undefined;
-        this.studentName = typeof data.student_name === 'string' ? data.student_name : undefined;
-        this.notifyListeners();
-      },
-      () => {},
-    );
+    loadSystemQuestions(this, this.studentHomeworkId, (list, data) => {
+      this.questionList = list;
+      // A position past the end opens the last question.
+      this.currentIndex = Math.max(0, Math.min(this.currentIndex, list.length - 1));
+      this.pageController?.animateToPage(this.currentIndex);
+      if (list.length > 0 && this.currentIndex === list.length - 1) this.nextButtonName = this.lastLabel;
+      this.isAnswer = typeof data.is_answer === 'boolean' ? data.is_answer : undefined;
+      this.studentName = typeof data.student_name === 'string' ? data.student_name : undefined;
+      this.notifyListeners();
+    });
   }
 
   choiceOnTap(i: number): void {

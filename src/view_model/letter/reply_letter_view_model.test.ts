@@ -53,6 +53,21 @@ async function replying(who: 'teacher' | 'parent', answered = letter()) {
 
 const posts = (seen: SeenRequest[]) => seen.filter((r) => r.method === 'POST' && r.path === '/mail/mails/');
 
+
+/** The upload answers 40 ms late (with no reply); resolves once the server has it. */
+function slowUpload(): Promise<void> {
+  let reached!: () => void;
+  const uploadReached = new Promise<void>((resolve) => (reached = resolve));
+  server.use(
+    http.post(api('/user/upload_file/'), async () => {
+      reached();
+      await delay(40);
+      return undefined;
+    }),
+  );
+  return uploadReached;
+}
+
 describe('the reply body', () => {
   it.each<['teacher' | 'parent', string, string]>([
     ['teacher', 'Teacher', 'Parent'],
@@ -150,15 +165,7 @@ describe('attachments', () => {
 
   it('while an upload runs 发送 is inert, so no attachment is dropped', async () => {
     const { vm, seen, flight } = await replying('teacher');
-    let reached!: () => void;
-    const uploadReached = new Promise<void>((resolve) => (reached = resolve));
-    server.use(
-      http.post(api('/user/upload_file/'), async () => {
-        reached();
-        await delay(40);
-        return undefined;
-      }),
-    );
+    const uploadReached = slowUpload();
     answer(picture('a.png'));
     vm.getImage(1);
     await uploadReached;
@@ -172,15 +179,7 @@ describe('attachments', () => {
 
   it.each(['picking', 'uploading'])('an upload ending after the page closed while %s changes nothing', async (stage) => {
     const { vm, flight } = await replying('teacher');
-    let reached!: () => void;
-    const uploadReached = new Promise<void>((resolve) => (reached = resolve));
-    server.use(
-      http.post(api('/user/upload_file/'), async () => {
-        reached();
-        await delay(40);
-        return undefined;
-      }),
-    );
+    const uploadReached = slowUpload();
     let release!: (p: PickedFile) => void;
     if (stage === 'picking') answer(new Promise<PickedFile>((resolve) => (release = resolve)));
     else answer(picture('a.png'));

@@ -1,14 +1,15 @@
 import { ApiService } from '../../api/api_service';
 import { DioUtils } from '../../api/dio_utils';
-import { isJsonObject, replyData, replyList, textOf } from '../../api/reply';
 import { Constant } from '../../common/common';
-import { bookEmpty, bookText, clearBookKeys, editionKeys, textbookKeys, type BookInfo } from '../../model/book_info';
-import { FormSwitchModel } from '../../model/form_switch_model';
+import { bookEmpty, type BookInfo } from '../../model/book_info';
+import type { FormSwitchModel } from '../../model/form_switch_model';
 import { Toast } from '../../platform/toast';
 import type { BuildContext } from '../../route/build_context';
 import { TextEditingController } from '../../utils/text_controller';
 import { ViewModel } from '../view_model';
 import { pageDialogs, type PageDialogs } from '../page_dialogs';
+import { loadSubjectGrid } from './subject_grid';
+import { TextbookChoice } from './textbook_choice';
 
 /** 新建班级: school, class, grade, subject and the textbook position the class starts from. */
 export class NewClassViewModel extends ViewModel {
@@ -18,7 +19,10 @@ export class NewClassViewModel extends ViewModel {
   subject = '';
   subjectList: FormSwitchModel[] = [];
   bookInfo: BookInfo = {};
-  private redrawQueued = false;
+  private readonly textbook = new TextbookChoice(
+    this,
+    'bookInfo',
+  );
 
   constructor(readonly context: BuildContext) {
     super();
@@ -30,52 +34,14 @@ export class NewClassViewModel extends ViewModel {
 
   /** The subject grid: one request for the list, then one per subject for its pictures. */
   initView(): void {
-    this.send(
-      DioUtils.getInstance(),
-      'post',
-      ApiService.getSubjects,
-      { token: Constant.getToken() },
-      (envelope) => {
-        const grid: FormSwitchModel[] = [];
+    loadSubjectGrid(
+      this,
+      (grid) => {
         this.subjectList = grid;
-        for (const entry of replyList(envelope, 'subject_list').filter(isJsonObject)) {
-          this.send(
-            DioUtils.getInstance(),
-            'post',
-            ApiService.getSubjectIcon,
-            { id: entry.id },
-            (reply) => {
-              if (this.subjectList !== grid) return;
-              const icon = asIcon(replyData(reply)?.subject_icon);
-              grid.push(
-                new FormSwitchModel({
-                  name: textOf(entry.name),
-                  icon: textOf(icon.icon),
-                  falseIcon: textOf(icon.false_icon),
-                  selected: false,
-                  iconType: 1,
-                }),
-              );
-              // Shown as it arrives, not only at the next choice.
-              this.redrawSoon();
-            },
-            () => {},
-          );
-        }
-        this.notifyListeners();
       },
-      () => {},
-      { latest: 'subjects' },
+      (grid) => this.subjectList === grid,
+      false,
     );
-  }
-
-  private redrawSoon(): void {
-    if (this.redrawQueued) return;
-    this.redrawQueued = true;
-    queueMicrotask(() => {
-      this.redrawQueued = false;
-      this.notifyListeners();
-    });
   }
 
   /** The grade sheet. */
@@ -109,51 +75,15 @@ export class NewClassViewModel extends ViewModel {
       Toast.show('请选择科目');
       return;
     }
-    const info = this.bookInfo;
     if (type === 0) {
+      const info = this.bookInfo;
       info.subject = this.subject;
       info.grade = this.grade;
-      clearBookKeys(info, editionKeys);
-      // The rows show the cleared choice at once.
-      this.notifyListeners();
-      void this.dialogs.showSelectClass2Dialog({
-        mapJson: info,
-        pageTage: 1,
-        valueChanged: this.alive((row) => {
-          info.publisher_id = bookText(row, 'publisher_id');
-          info.publisher_name = bookText(row, 'publisher_name');
-          this.notifyListeners();
-        }),
-      });
+      this.textbook.edition();
     } else if (type === 1) {
-      if (bookEmpty(info, 'publisher_id')) {
-        Toast.show('请选择教材版本');
-        return;
-      }
-      clearBookKeys(info, textbookKeys);
-      this.notifyListeners();
-      void this.dialogs.showSelectClass2Dialog({
-        mapJson: info,
-        pageTage: 2,
-        valueChanged: this.alive((row) => {
-          info.book_id = bookText(row, 'book_id');
-          info.book_name = bookText(row, 'book_name');
-          this.notifyListeners();
-        }),
-      });
+      this.textbook.textbook();
     } else {
-      if (bookEmpty(info, 'book_id')) {
-        Toast.show('请选择教材');
-        return;
-      }
-      void pageDialogs(this.context).showChapter2Dialog({
-        jsonMap: info,
-        valueChanged: this.alive((map) => {
-          this.bookInfo = map;
-          this.notifyListeners();
-        }),
-        // A chapter tap writes the map also when the sheet then closes without a section.
-      }).then(this.alive(() => this.notifyListeners()));
+      this.textbook.chapter();
     }
   }
 
@@ -197,8 +127,4 @@ export class NewClassViewModel extends ViewModel {
     );
     this.notifyListeners();
   }
-}
-
-function asIcon(value: unknown): Record<string, unknown> {
-  return isJsonObject(value) ? value : {};
 }

@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { DioUtils } from '../../api/dio_utils';
-import { isJsonObject, replyData, replyList, textOf, toastMessage } from '../../api/reply';
+import { replyData, replyList, toastMessage } from '../../api/reply';
 import { Constant } from '../../common/common';
 import type { BookInfo } from '../../model/book_info';
 import { FormSwitchModel, relationGrid, type ValueModel } from '../../model/form_switch_model';
@@ -18,6 +18,7 @@ import { TextEditingController } from '../../utils/text_controller';
 import { SubjectIcons } from '../subject_icons';
 import { ViewModel } from '../view_model';
 import { pageDialogs, type PageDialogs } from '../page_dialogs';
+import { loadSubjectGrid } from './subject_grid';
 
 /** 班级信息 (a teacher's classes) or 学生信息 (a parent's children): list, add, join, create, delete. */
 export class StudentInformationViewModel extends ViewModel {
@@ -27,7 +28,6 @@ export class StudentInformationViewModel extends ViewModel {
   isTeacher = false;
   /** Counts loads; replies of an earlier load change nothing. */
   private load = 0;
-  private redrawQueued = false;
   private readonly icons = new SubjectIcons(this, () => this.studentInformationList, () => this.redrawSoon());
 
   constructor(readonly context: BuildContext) {
@@ -47,43 +47,13 @@ export class StudentInformationViewModel extends ViewModel {
     if (teacher) {
       // A teacher picks subjects only: the relations never stand in for them.
       if (this.gridList.some((g) => g.iconType !== 1)) this.gridList = [];
-      this.send(
-        DioUtils.getInstance(),
-        'post',
-        ApiService.getSubjects,
-        { token },
-        (envelope) => {
-          const grid: FormSwitchModel[] = [];
+      loadSubjectGrid(
+        this,
+        (grid) => {
           this.gridList = grid;
-          for (const entry of replyList(envelope, 'subject_list').filter(isJsonObject)) {
-            this.send(
-              DioUtils.getInstance(),
-              'post',
-              ApiService.getSubjectIcon,
-              { id: entry.id },
-              (reply) => {
-                if (!current()) return;
-                const data = replyData(reply);
-                if (!data || textOf(data.name) === '') return;
-                const icon = isJsonObject(data.subject_icon) ? data.subject_icon : {};
-                grid.push(
-                  new FormSwitchModel({
-                    name: textOf(entry.name),
-                    icon: textOf(icon.icon),
-                    falseIcon: textOf(icon.false_icon),
-                    selected: false,
-                    iconType: 1,
-                  }),
-                );
-                this.redrawSoon();
-              },
-              () => {},
-            );
-          }
-          this.notifyListeners();
         },
-        () => {},
-        { latest: 'subjects' },
+        current,
+        true,
       );
     }
     this.send(
@@ -113,16 +83,6 @@ export class StudentInformationViewModel extends ViewModel {
   override dispose(): void {
     this.icons.close();
     super.dispose();
-  }
-
-  /** Replies that arrive together redraw once. */
-  private redrawSoon(): void {
-    if (this.redrawQueued) return;
-    this.redrawQueued = true;
-    queueMicrotask(() => {
-      this.redrawQueued = false;
-      this.notifyListeners();
-    });
   }
 
   /** Puts the class code on the clipboard; says so only once it is there. */

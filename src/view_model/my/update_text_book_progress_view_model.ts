@@ -1,18 +1,26 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils } from '../../api/dio_utils';
 import { isJsonObject, replyData } from '../../api/reply';
-import { bookEmpty, bookText, clearBookKeys, editionKeys, textbookKeys, type BookInfo } from '../../model/book_info';
+import { bookEmpty, bookText, clearBookKeys, editionKeys, type BookInfo } from '../../model/book_info';
 import { LogUtil } from '../../platform/debug_log';
 import { Toast } from '../../platform/toast';
 import type { BuildContext } from '../../route/build_context';
 import { ViewModel } from '../view_model';
 import { pageDialogs, type PageDialogs } from '../page_dialogs';
+import { TextbookChoice } from './textbook_choice';
 
 /** 更新教材进度: starts from the server's stored position and sends the whole map back. */
 export class UpdateTextBookProgressViewModel extends ViewModel {
   bookInfo: BookInfo = {};
   /** Once a picker has opened, the stored position no longer replaces the map being filled. */
   private picking = false;
+  private readonly textbook = new TextbookChoice(
+    this,
+    'bookInfo',
+    () => {
+      this.picking = true;
+    },
+  );
 
   constructor(readonly context: BuildContext) {
     super();
@@ -43,59 +51,31 @@ export class UpdateTextBookProgressViewModel extends ViewModel {
   /** 0 class, 1 edition, 2 textbook, 3 chapter. */
   initEvent(type: number): void {
     const info = this.bookInfo;
-    const copy = (row: Record<string, unknown>, keys: readonly string[]) => {
-      for (const k of keys) info[k] = bookText(row, k);
-      this.notifyListeners();
-    };
     switch (type) {
       case 0:
         this.picking = true;
         clearBookKeys(info, editionKeys);
         this.notifyListeners();
-        void this.dialogs.showSelectClassDialog({ mapJson: info, valueChanged: this.alive((row) => copy(row, ['cls_name', 'cls_mapping_id'])) });
+        void this.dialogs.showSelectClassDialog({
+          mapJson: info,
+          valueChanged: this.alive((row) => {
+            for (const k of ['cls_name', 'cls_mapping_id']) info[k] = bookText(row, k);
+            this.notifyListeners();
+          }),
+        });
         return;
       case 1:
         if (bookEmpty(info, 'cls_mapping_id')) {
           Toast.show('请选择班级');
           return;
         }
-        this.picking = true;
-        clearBookKeys(info, editionKeys);
-        this.notifyListeners();
-        void this.dialogs.showSelectClass2Dialog({
-          mapJson: info,
-          pageTage: 1,
-          valueChanged: this.alive((row) => copy(row, ['publisher_id', 'publisher_name'])),
-        });
+        this.textbook.edition();
         return;
       case 2:
-        if (bookEmpty(info, 'publisher_id')) {
-          Toast.show('请选择教材版本');
-          return;
-        }
-        this.picking = true;
-        clearBookKeys(info, textbookKeys);
-        this.notifyListeners();
-        void this.dialogs.showSelectClass2Dialog({
-          mapJson: info,
-          pageTage: 2,
-          valueChanged: this.alive((row) => copy(row, ['book_id', 'book_name'])),
-        });
+        this.textbook.textbook();
         return;
       case 3:
-        if (bookEmpty(info, 'book_id')) {
-          Toast.show('请选择教材');
-          return;
-        }
-        this.picking = true;
-        void pageDialogs(this.context).showChapter2Dialog({
-          jsonMap: info,
-          valueChanged: this.alive((map) => {
-            this.bookInfo = map;
-            this.notifyListeners();
-          }),
-          // A chapter tap writes the map also when the sheet then closes without a section.
-        }).then(this.alive(() => this.notifyListeners()));
+        this.textbook.chapter();
         return;
       default:
         return;

@@ -8,7 +8,7 @@ import { Application } from '../../route/application';
 import type { BuildContext } from '../../route/build_context';
 import { Routes } from '../../route/routes';
 import { argbColour } from '../../utils/argb_colour';
-import { readIsoDateTime } from '../../utils/iso_date_time';
+import { parseServerDate } from '../../utils/server_date';
 import { ViewModel } from '../view_model';
 
 /** One section of a choice question's pie. */
@@ -26,13 +26,13 @@ export interface PieChip {
 
 /** "发布于6-5\t 8:7": month and day, a tab and a blank, hour and minute, no leading zeros. */
 export function publishedTextOf(datetime: unknown): string {
-  const t = typeof datetime === 'string' ? readIsoDateTime(datetime) : undefined;
+  const t = typeof datetime === 'string' ? parseServerDate(datetime) : undefined;
   return t ? `发布于${t.month}-${t.day}\t ${t.hour}:${t.minute}` : '发布于';
 }
 
 /** "提交于：6月5日\t8:7"; a record without a readable time shows nothing after the label. */
 export function submittedTextOf(time: unknown): string {
-  const t = typeof time === 'string' ? readIsoDateTime(time) : undefined;
+  const t = typeof time === 'string' ? parseServerDate(time) : undefined;
   return t ? `提交于：${t.month}月${t.day}日\t${t.hour}:${t.minute}` : '提交于：';
 }
 

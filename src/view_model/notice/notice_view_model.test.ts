@@ -28,6 +28,17 @@ async function started(role: 'PARENT' | 'TEACHER', token?: string) {
   return { vm, myApp, seen, idle, lists };
 }
 
+
+/** A pull to refresh on `vm`: its spinner ends once the server has answered. */
+async function expectPullEnds(vm: NoticeViewModel, idle: () => Promise<void>): Promise<void> {
+  const pull = vm.refreshController.beginRefresh();
+  vm.onRefresh();
+  let ended = false;
+  void pull.then(() => (ended = true));
+  await idle();
+  expect(ended).toBe(true);
+}
+
 describe('filter values sent, per role', () => {
   const steps: Array<[string, (vm: NoticeViewModel) => void]> = [
     ['open the strip', (vm) => vm.onTapOpenScreen()],
@@ -123,12 +134,7 @@ describe('list failures end the pull', () => {
     const before = vm.notificationList.length;
     const toast = vi.spyOn(Toast, 'show');
     server.use(http.post(api(listPaths[role === 'PARENT' ? 0 : 1]), () => reply()));
-    const pull = vm.refreshController.beginRefresh();
-    vm.onRefresh();
-    let ended = false;
-    void pull.then(() => (ended = true));
-    await idle();
-    expect(ended).toBe(true);
+    await expectPullEnds(vm, idle);
     expect(vm.notificationList.length).toBe(before);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
   });
@@ -137,12 +143,7 @@ describe('list failures end the pull', () => {
     const { vm, idle } = await started('PARENT');
     const before = vm.notificationList;
     server.use(http.post(api(listPaths[0]), () => HttpResponse.error()));
-    const pull = vm.refreshController.beginRefresh();
-    vm.onRefresh();
-    let ended = false;
-    void pull.then(() => (ended = true));
-    await idle();
-    expect(ended).toBe(true);
+    await expectPullEnds(vm, idle);
     expect(vm.notificationList).toBe(before);
   });
 

@@ -34,7 +34,6 @@ export class SwitchClassesViewModel extends ViewModel {
   /** Only for the join block, which the page keeps hidden. */
   readonly controller = new TextEditingController();
   readonly relations: FormSwitchModel[] = relationGrid();
-  private redrawQueued = false;
   private readonly icons = new SubjectIcons(this, () => this.studentInformationList, () => this.redrawSoon());
 
   constructor(readonly context: BuildContext) {
@@ -79,16 +78,6 @@ export class SwitchClassesViewModel extends ViewModel {
   override dispose(): void {
     this.icons.close();
     super.dispose();
-  }
-
-  /** Icon replies arrive one by one; one redraw covers those of the same moment. */
-  private redrawSoon(): void {
-    if (this.redrawQueued) return;
-    this.redrawQueued = true;
-    queueMicrotask(() => {
-      this.redrawQueued = false;
-      this.notifyListeners();
-    });
   }
 
   /** Makes row `index` the current selection; a tap while a switch is under way does nothing. */

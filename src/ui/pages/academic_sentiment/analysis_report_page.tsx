@@ -9,6 +9,7 @@ import { KitIcon } from '../../widgets/kit_icons';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { NoticeTabWidget } from '../../widgets/notice/notice_tab_widget';
 import { WebViewWidget } from '../../widgets/widgets';
+import { WindowedList } from '../../widgets/windowed_list';
 import { addPictures } from '../../../res/images';
 
 addPictures(import.meta.glob<string>('../../../assets/images/{shaixuan_true,shaixuan_false}.png', { eager: true, query: '?url', import: 'default' }));
@@ -71,7 +72,7 @@ export function AnalysisReportPage() {
             {vm.reports.length === 0 ? (
               <div style={{ ...TextStyles.textGray37, textAlign: 'center', paddingTop: 160 }}>暂无数据</div>
             ) : (
-              vm.reports.map((report, i) => <ReportRow key={i} report={report} onTap={() => openReport(vm, report)} />)
+              <WindowedList items={vm.reports} estimateHeight={w(160)} renderRow={(report) => <ReportRow report={report} onTap={() => openReport(vm, report)} />} />
             )}
           </div>
         </div>

@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { Colours } from '../../../res/colors';
 import { ScreenUtil } from '../../../res/screen_adapter';
-import { TextStyles } from '../../../res/styles';
+import { roundButton, TextStyles } from '../../../res/styles';
 import { useBuildContext } from '../../../route/navigator';
 import { questionColours } from '../../../model/system_questions_model';
 import { AnswerSheetViewModel } from '../../../view_model/academic_sentiment/answer_sheet_view_model';
@@ -63,19 +63,7 @@ export function AnswerSheetPage({ id }: AnswerSheetPageProps) {
                       data-circle={i}
                       data-colour={q.switchColor()}
                       onClick={() => vm.circleOnTap(i)}
-                      style={{
-                        width: size,
-                        height: size,
-                        borderRadius: '50%',
-                        border: 0,
-                        padding: 0,
-                        background: q.switchColor(),
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                        cursor: 'pointer',
-                        ...TextStyles.textWhite43,
-                      }}
+                      style={{ ...roundButton(size), background: q.switchColor(), ...TextStyles.textWhite43 }}
                     >
                       {q.order}
                     </button>

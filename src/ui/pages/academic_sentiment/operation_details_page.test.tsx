@@ -76,20 +76,25 @@ describe('OperationDetailsPage', () => {
   });
 });
 
+/** 去批改, three of five stars (a tap in the middle of the rating), and `comment` typed. */
+function gradeThreeStars(comment: string): void {
+  act(() => fireEvent.click(screen.getByText('去批改')));
+  const rate = q('.adm-rate') as HTMLElement;
+  rate.getBoundingClientRect = () => ({ left: 0, top: 0, width: 150, height: 30, right: 150, bottom: 30, x: 0, y: 0, toJSON: () => ({}) });
+  act(() => {
+    fireEvent.pointerDown(rate, { clientX: 75, clientY: 10, pointerId: 1, buttons: 1 });
+    fireEvent.pointerUp(rate, { clientX: 75, clientY: 10, pointerId: 1, buttons: 0 });
+  });
+  fireEvent.change(screen.getByLabelText('评语'), { target: { value: comment } });
+}
+
 describe('OperationDetails2Page', () => {
   it('grades a submission with three stars and a comment: three red stars, the comment and the stamp', async () => {
     await mountAs('teacher', <OperationDetails2Page id="201" />);
     await waitFor(() => expect(screen.getByText('去批改')).toBeTruthy());
     expect(q('[data-status-line]')?.textContent).toBe('作业已提交,等待老师批改~');
     expect(q('[data-layout]')?.getAttribute('data-layout')).toBe('submitted');
-    act(() => fireEvent.click(screen.getByText('去批改')));
-    const rate = q('.adm-rate') as HTMLElement;
-    rate.getBoundingClientRect = () => ({ left: 0, top: 0, width: 150, height: 30, right: 150, bottom: 30, x: 0, y: 0, toJSON: () => ({}) });
-    act(() => {
-      fireEvent.pointerDown(rate, { clientX: 75, clientY: 10, pointerId: 1, buttons: 1 });
-      fireEvent.pointerUp(rate, { clientX: 75, clientY: 10, pointerId: 1, buttons: 0 });
-    });
-    fireEvent.change(screen.getByLabelText('评语'), { target: { value: '字迹工整' } });
+    gradeThreeStars('字迹工整');
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await waitFor(() => expect(document.querySelectorAll('[data-red-star]')).toHaveLength(3));
     expect(q('[data-comment]')?.textContent).toBe('字迹工整');
@@ -111,14 +116,7 @@ describe('OperationDetails2Page', () => {
     await mountAs('teacher', <OperationDetails2Page id="201" />);
     await waitFor(() => expect(screen.getByText('去批改')).toBeTruthy());
     server.use(http.post(api(path), reply));
-    act(() => fireEvent.click(screen.getByText('去批改')));
-    const rate = q('.adm-rate') as HTMLElement;
-    rate.getBoundingClientRect = () => ({ left: 0, top: 0, width: 150, height: 30, right: 150, bottom: 30, x: 0, y: 0, toJSON: () => ({}) });
-    act(() => {
-      fireEvent.pointerDown(rate, { clientX: 75, clientY: 10, pointerId: 1, buttons: 1 });
-      fireEvent.pointerUp(rate, { clientX: 75, clientY: 10, pointerId: 1, buttons: 0 });
-    });
-    fireEvent.change(screen.getByLabelText('评语'), { target: { value: '字迹工整' } });
+    gradeThreeStars('字迹工整');
     fireEvent.click(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(toast).toHaveBeenCalled());
     await serverSettled();

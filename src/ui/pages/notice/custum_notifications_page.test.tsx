@@ -22,6 +22,29 @@ beforeEach(() => {
 });
 afterEach(() => restoreImagePicker());
 
+/** ⊕, then `choice` (a name or 全选), then 确定. */
+async function chooseAddressees(choice: string): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name: '添加收件人' }));
+  fireEvent.click(await screen.findByText(choice));
+  fireEvent.click(screen.getByRole('button', { name: '确定' }));
+}
+
+/** In the open scope sheet: chapter 1, section 1.1, three questions, 立即生成. */
+async function scopeAndGenerate(): Promise<void> {
+  fireEvent.click(await screen.findByText('1\t位置与方向', raw));
+  fireEvent.click(await screen.findByText('1.1\t认识东南西北', raw));
+  await waitFor(() => expect(document.querySelector('[data-scope-name]')?.textContent).toBe('1位置与方向1.1认识东南西北'));
+  fireEvent.change(screen.getByPlaceholderText('请输入题目数量'), { target: { value: '3' } });
+  fireEvent.click(screen.getByRole('button', { name: '立即生成' }));
+  await waitFor(() => expect(row('点击添加系统推荐作业')?.textContent).toContain('已添加'));
+}
+
+/** Types the title under `label` and the content. */
+function write(label: string, title: string, text: string): void {
+  fireEvent.change(screen.getByLabelText(label), { target: { value: title } });
+  fireEvent.change(screen.getByPlaceholderText('请输入内容'), { target: { value: text } });
+}
+
 async function open(pageTag: number) {
   const app = renderWithApp(pageRoute(<span>home</span>, 'home'), { strict: true });
   await signedIn('teacher');
@@ -100,12 +123,9 @@ describe('start time and pictures', () => {
 describe('the whole send through the page', () => {
   it('⊕, 全选, 确定 → names in the row; 发布 → 发布成功 and the page is gone', async () => {
     const app = await open(0);
-    fireEvent.click(screen.getByRole('button', { name: '添加收件人' }));
-    fireEvent.click(await screen.findByText('全选'));
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await chooseAddressees('全选');
     await waitFor(() => expect(document.querySelector('[data-addressee] span')?.textContent).toBe('收件人：李小明,张小华,陈小雨,刘小刚,周小杰'));
-    fireEvent.change(screen.getByLabelText('标题：'), { target: { value: '家长会' } });
-    fireEvent.change(screen.getByPlaceholderText('请输入内容'), { target: { value: '周五下午三点' } });
+    write('标题：', '家长会', '周五下午三点');
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('发布成功'));
     expect(stackNames(app.navigator)).toEqual(['home']);
@@ -114,22 +134,14 @@ describe('the whole send through the page', () => {
 
   it('homework: scope and count from 添加系统推荐作业; another chapter without a section stops the send at 请选择章节', async () => {
     const app = await open(4);
-    fireEvent.click(screen.getByRole('button', { name: '添加收件人' }));
-    fireEvent.click(await screen.findByText('李小明'));
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await chooseAddressees('李小明');
     await waitFor(() => expect(document.querySelector('[data-addressee] span')?.textContent).toBe('布置范围：李小明'));
-    fireEvent.change(screen.getByLabelText('作业标题'), { target: { value: '练习' } });
-    fireEvent.change(screen.getByPlaceholderText('请输入内容'), { target: { value: '做完' } });
+    write('作业标题', '练习', '做完');
 
     fireEvent.click(row('点击添加系统推荐作业') as Element);
     fireEvent.click(await screen.findByText('选择作业范围'));
     expect(toast).toHaveBeenCalledWith('请选择作业布置范围');
-    fireEvent.click(await screen.findByText('1\t位置与方向', raw));
-    fireEvent.click(await screen.findByText('1.1\t认识东南西北', raw));
-    await waitFor(() => expect(document.querySelector('[data-scope-name]')?.textContent).toBe('1位置与方向1.1认识东南西北'));
-    fireEvent.change(screen.getByPlaceholderText('请输入题目数量'), { target: { value: '3' } });
-    fireEvent.click(screen.getByRole('button', { name: '立即生成' }));
-    await waitFor(() => expect(row('点击添加系统推荐作业')?.textContent).toContain('已添加'));
+    await scopeAndGenerate();
 
     // Again: the row shows the ordinals, the count is kept; chapter B is picked and the sheet closed.
     fireEvent.click(row('点击添加系统推荐作业') as Element);
@@ -185,9 +197,7 @@ describe('a draft outlives a session expiry, not the user leaving or signing out
 
   /** Recipients, title, content and (where the mode has the row) one uploaded picture. */
   async function fillIn(app: Awaited<ReturnType<typeof open>>, mode: number) {
-    fireEvent.click(screen.getByRole('button', { name: '添加收件人' }));
-    fireEvent.click(await screen.findByText('全选'));
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await chooseAddressees('全选');
     await waitFor(() => expect(addressee()).toMatch(/：.+/));
     fireEvent.change(titleField(mode), { target: { value: '家长会' } });
     fireEvent.change(contentField(), { target: { value: '周五下午三点' } });
@@ -201,12 +211,7 @@ describe('a draft outlives a session expiry, not the user leaving or signing out
     if (mode === 4) {
       fireEvent.click(row('点击添加系统推荐作业') as Element);
       fireEvent.click(await screen.findByText('选择作业范围'));
-      fireEvent.click(await screen.findByText('1\t位置与方向', raw));
-      fireEvent.click(await screen.findByText('1.1\t认识东南西北', raw));
-      await waitFor(() => expect(document.querySelector('[data-scope-name]')?.textContent).toBe('1位置与方向1.1认识东南西北'));
-      fireEvent.change(screen.getByPlaceholderText('请输入题目数量'), { target: { value: '3' } });
-      fireEvent.click(screen.getByRole('button', { name: '立即生成' }));
-      await waitFor(() => expect(row('点击添加系统推荐作业')?.textContent).toContain('已添加'));
+      await scopeAndGenerate();
     }
   }
 
@@ -282,12 +287,9 @@ describe('发布 after a reply that is not a success', () => {
   /** A notice with every recipient, a title and a text, ready for 发布. */
   async function filled() {
     const app = await open(0);
-    fireEvent.click(screen.getByRole('button', { name: '添加收件人' }));
-    fireEvent.click(await screen.findByText('全选'));
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await chooseAddressees('全选');
     await waitFor(() => expect(document.querySelector('[data-addressee] span')?.textContent).toContain('李小明'));
-    fireEvent.change(screen.getByLabelText('标题：'), { target: { value: '家长会' } });
-    fireEvent.change(screen.getByPlaceholderText('请输入内容'), { target: { value: '周五下午三点' } });
+    write('标题：', '家长会', '周五下午三点');
     return app;
   }
 

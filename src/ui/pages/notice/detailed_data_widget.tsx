@@ -3,6 +3,7 @@ import type { Json } from '../../../model/json_fields';
 import { useProviderModel } from '../../../provider/provider_widget';
 import { FormDetailsViewModel, submittedTextOf } from '../../../view_model/notice/form_details_view_model';
 import { ItemNameWidget } from '../../widgets/item_name_widget';
+import { WindowedList } from '../../widgets/windowed_list';
 
 /** The per-pupil tab: state, a reminder chip for who has not answered, the way into answers. */
 export function DetailedDataWidget({ records }: { records: Json[] | undefined }) {
@@ -11,10 +12,10 @@ export function DetailedDataWidget({ records }: { records: Json[] | undefined })
   for (const r of records) if (!('value' in r)) r.value = '提醒Ta';
   return (
     <div data-records>
-      {records.map((r, i) => {
+      <WindowedList items={records} estimateHeight={64} renderRow={(r) => {
         const written = r.is_write === true;
         return (
-          <div key={i} data-record={textOf(r.id)}>
+          <div data-record={textOf(r.id)}>
             <ItemNameWidget
               studentName={textOf(r.student_name)}
               status={written ? submittedTextOf(r.time) : '未填写'}
@@ -27,7 +28,7 @@ export function DetailedDataWidget({ records }: { records: Json[] | undefined })
             />
           </div>
         );
-      })}
+      }} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { ImageWidget } from '../../widgets/image_widget';
 import { LoadStateView } from '../../widgets/load_state_view';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { ShadowWidget } from '../../widgets/shadow_widget';
+import { WindowedList } from '../../widgets/windowed_list';
 import { SendOutWidget } from './send_out_widget';
 
 addPictures(import.meta.glob<string>('../../../assets/images/taolun_jieshu.png', { eager: true, query: '?url', import: 'default' }));
@@ -109,8 +110,8 @@ export function DiscussPage({ notificationId }: DiscussPageProps) {
                   </div>
                 )}
                 <div data-messages style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px' }}>
-                  {messages.map((m, i) => (
-                    <div key={i} data-message={i} style={{ display: 'flex', flexDirection: 'column' }}>
+                  <WindowedList items={messages} estimateHeight={w(300)} renderRow={(m, i) => (
+                    <div data-message={i} style={{ display: 'flex', flexDirection: 'column' }}>
                       {(i === 0 || messages[i - 1].dateText !== m.dateText) && (
                         <div data-date-card style={{ alignSelf: 'center', marginTop: 12 }}>
                           <ShadowWidget innerPadding="4px 12px" child={<span style={TextStyles.textGrayA231}>{m.dateText}</span>} />
@@ -119,7 +120,7 @@ export function DiscussPage({ notificationId }: DiscussPageProps) {
                       <div style={{ height: w(90) }} />
                       {m.isMine ? rightWidget(m) : leftWidget(m)}
                     </div>
-                  ))}
+                  )} />
                   <div style={{ height: 12 }} />
                 </div>
                 <SendOutWidget />

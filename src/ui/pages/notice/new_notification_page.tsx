@@ -9,6 +9,7 @@ import { TextStyles } from '../../../res/styles';
 import { pageRoute, useBuildContext } from '../../../route/navigator';
 import { NewNotificationViewModel, templateTabs } from '../../../view_model/notice/new_notification_view_model';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
+import { WindowedList } from '../../widgets/windowed_list';
 import { CustumNotificationsPage } from './custum_notifications_page';
 
 addPictures(import.meta.glob<string>('../../../assets/images/fabu_tongzhi_zdy.png', { eager: true, query: '?url', import: 'default' }));
@@ -24,6 +25,12 @@ const cardStyle = {
   cursor: 'pointer',
 } as const;
 
+function pairsOf<T>(list: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += 2) out.push(list.slice(i, i + 2));
+  return out;
+}
+
 /** One tab's grid of cards, with a view model of its own that lives while the tab is shown. */
 export function NewNotificationTabBarView({ type }: { type: number }) {
   const context = useBuildContext();
@@ -35,25 +42,37 @@ export function NewNotificationTabBarView({ type }: { type: number }) {
       readyCallback={(vm) => vm.initView()}
       builder={(_ctx, vm) => (
         <div data-template-tab={type} style={{ padding: w(35) }}>
-          <Grid columns={2} gap={w(35)}>
-            {vm.templates.map((t, i) => (
-              <Grid.Item key={i}>
-                <div role="button" tabIndex={0} data-template-card={i} onClick={() => vm.cardOnTap(i)} style={cardStyle}>
-                  {i === 0 ? (
-                    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: w(30) }}>
-                      <img src={assetImage('fabu_tongzhi_zdy')} alt="" style={{ width: w(150), height: w(150) }} />
-                      <span style={TextStyles.textGray31}>自定义通知</span>
-                    </div>
-                  ) : (
-                    <div style={{ display: 'flex', flexDirection: 'column', gap: w(20) }}>
-                      <span style={TextStyles.textDarkBold43}>{t.title ?? ''}</span>
-                      <span style={{ ...TextStyles.textGray31, wordBreak: 'break-all' }}>{t.msg ?? ''}</span>
-                    </div>
-                  )}
-                </div>
-              </Grid.Item>
-            ))}
-          </Grid>
+          {/* Two cards a row; rows are drawn only near the viewport. */}
+          <WindowedList
+            items={pairsOf(vm.templates)}
+            estimateHeight={w(420)}
+            renderRow={(pair, row) => (
+              <div style={{ paddingTop: row === 0 ? 0 : w(35) }}>
+                <Grid columns={2} gap={w(35)}>
+                  {pair.map((t, k) => {
+                    const i = row * 2 + k;
+                    return (
+                      <Grid.Item key={i}>
+                        <div role="button" tabIndex={0} data-template-card={i} onClick={() => vm.cardOnTap(i)} style={cardStyle}>
+                          {i === 0 ? (
+                            <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: w(30) }}>
+                              <img src={assetImage('fabu_tongzhi_zdy')} alt="" style={{ width: w(150), height: w(150) }} />
+                              <span style={TextStyles.textGray31}>自定义通知</span>
+                            </div>
+                          ) : (
+                            <div style={{ display: 'flex', flexDirection: 'column', gap: w(20) }}>
+                              <span style={TextStyles.textDarkBold43}>{t.title ?? ''}</span>
+                              <span style={{ ...TextStyles.textGray31, wordBreak: 'break-all' }}>{t.msg ?? ''}</span>
+                            </div>
+                          )}
+                        </div>
+                      </Grid.Item>
+                    );
+                  })}
+                </Grid>
+              </div>
+            )}
+          />
         </div>
       )}
     />

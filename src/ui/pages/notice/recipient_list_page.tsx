@@ -9,6 +9,7 @@ import { LoadStateView } from '../../widgets/load_state_view';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { NullListWidget } from '../../widgets/null_list_widget';
 import { StatusItemWidget } from '../../widgets/notice/status_item_widget';
+import { WindowedList } from '../../widgets/windowed_list';
 
 export interface RecipientListPageProps {
   pageTag: number;
@@ -67,16 +68,21 @@ export function RecipientListPage({ pageTag }: RecipientListPageProps) {
                 </span>
                 <TickCircle on={vm.allSelected} color={Colours.blue} />
               </div>
-              {vm.rows.map((row, i) => (
-                <div key={`${row.id ?? ''}-${i}`} data-recipient={row.name ?? ''}>
-                  <StatusItemWidget
-                    name={row.name ?? ''}
-                    img={row.img}
-                    onTap={() => vm.studentOnTap(i)}
-                    icon={<TickCircle on={row.choice === true} color={blueAccent} />}
-                  />
-                </div>
-              ))}
+              <WindowedList
+                items={vm.rows}
+                rowKey={(row, i) => `${row.id ?? ''}-${i}`}
+                estimateHeight={w(138)}
+                renderRow={(row, i) => (
+                  <div data-recipient={row.name ?? ''}>
+                    <StatusItemWidget
+                      name={row.name ?? ''}
+                      img={row.img}
+                      onTap={() => vm.studentOnTap(i)}
+                      icon={<TickCircle on={row.choice === true} color={blueAccent} />}
+                    />
+                  </div>
+                )}
+              />
             </div>
             )}
           </LoadStateView>

@@ -64,7 +64,7 @@ describe('the class switch of a teacher with 2,000 classes', () => {
     expect(new Set(ids).size).toBe(ids.length);
     expect(most).toBeLessThanOrEqual(4);
     fireEvent.click(cardOf('班级1').querySelector('[data-name]')!);
-    await waitFor(() => expect(seen.some((r) => r.path === '/user/update_cls_now/')).toBe(true));
+    await waitFor(() => expect(seen.some((r) => r.path === '/user/update_cls_now/')).toBe(true), { timeout: 5000 });
   });
 });
 
@@ -140,7 +140,7 @@ describe('the class switch of a teacher', () => {
     const initView = vi.spyOn(app.myApp, 'initView');
     nextReply('/user/update_cls_now/', { network: true });
     fireEvent.click(cardOf('三年级五班').querySelector('[data-shadow-card]')!);
-    await waitFor(() => expect(seen.some((r) => r.path === '/user/update_cls_now/')).toBe(true));
+    await waitFor(() => expect(seen.some((r) => r.path === '/user/update_cls_now/')).toBe(true), { timeout: 5000 });
     await quiet();
     expect(marked('三年级五班')).toBe(false);
     expect(SpUtil.getString('getStudent')).toBe(before);

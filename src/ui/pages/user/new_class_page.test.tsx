@@ -93,11 +93,8 @@ describe('the new-class checks', () => {
   });
 });
 
-describe('creating a class', () => {
-  it('sends the form once, toasts 添加成功 and closes', async () => {
-    const show = vi.spyOn(Toast, 'show');
-    const seen = recordRequests();
-    const quiet = serverQuiet();
+/** The page with every input given: 星河小学, 三年级九班, 三年级, 数学, 人教版 三年级上册, a chapter. */
+async function openFilledIn(): Promise<void> {
     await openNewClass();
     type('学校：', '星河小学');
     type('班级：', '三年级九班');
@@ -105,6 +102,14 @@ describe('creating a class', () => {
     fireEvent.click(document.querySelector('[data-subject-cell="数学"]')!);
     await chooseTextbook();
     await chooseChapter();
+}
+
+describe('creating a class', () => {
+  it('sends the form once, toasts 添加成功 and closes', async () => {
+    const show = vi.spyOn(Toast, 'show');
+    const seen = recordRequests();
+    const quiet = serverQuiet();
+    await openFilledIn();
     expect(jumpRows().map((r) => r.textContent)).toEqual(['人教版', '三年级上册', '2除数是一位数的除法2.1口算除法']);
     fireEvent.click(newButton());
     fireEvent.click(newButton());
@@ -136,13 +141,7 @@ describe('creating a class', () => {
   ])('%s changes nothing, silently, and keeps what was typed', async (_name, arrange) => {
     const show = vi.spyOn(Toast, 'show');
     const quiet = serverQuiet();
-    await openNewClass();
-    type('学校：', '星河小学');
-    type('班级：', '三年级九班');
-    chooseGrade();
-    fireEvent.click(document.querySelector('[data-subject-cell="数学"]')!);
-    await chooseTextbook();
-    await chooseChapter();
+    await openFilledIn();
     arrange();
     const before = db.classes.length;
     fireEvent.click(newButton());

@@ -15,7 +15,8 @@ import { PersonalDataPage } from './personal_data_page';
 const teacher = { token: 'demo-token-teacher', role_now: 'TEACHER' };
 const parent = { token: 'demo-token-parent', role_now: 'PARENT' };
 
-async function open(prefs: Record<string, string>) {
+/** The profile page opened over the 我的 tab; its first replies may still be on their way. */
+async function start(prefs: Record<string, string>) {
   await SpUtil.resetForTest(prefs);
   rebuildClients();
   const app = pumpPage(<span>我的</span>, { name: 'main', strict: true });
@@ -24,8 +25,13 @@ async function open(prefs: Record<string, string>) {
   act(() => {
     void app.navigator.push(pageRoute(<PersonalDataPage />, 'profile'));
   });
-  await served.idle();
   return { ...app, served };
+}
+
+async function open(prefs: Record<string, string>) {
+  const opened = await start(prefs);
+  await opened.served.idle();
+  return opened;
 }
 
 const nickname = () => screen.getByLabelText('昵称') as HTMLInputElement;
@@ -82,14 +88,7 @@ describe('loading the profile', () => {
         return ok({ img: 'https://x/old.png', name: '王老师', work_time: '08:00-17:30' });
       }),
     );
-    await SpUtil.resetForTest(teacher);
-  rebuildClients();
-    const app = pumpPage(<span>我的</span>, { name: 'main', strict: true });
-    app.myApp.initView();
-    const served = watchServer();
-    act(() => {
-      void app.navigator.push(pageRoute(<PersonalDataPage />, 'profile'));
-    });
+    const { served } = await start(teacher);
     fireEvent.change(nickname(), { target: { value: '小王' } });
     await served.idle();
     expect(nickname().value).toBe('小王');

@@ -8,6 +8,7 @@ import { SystemNotificationViewModel } from '../../../../view_model/letter/syste
 import { ButtonWidget } from '../../../widgets/button_widget';
 import { LoadStateView } from '../../../widgets/load_state_view';
 import { MyAppBar2 } from '../../../widgets/my_app_bar';
+import { WindowedList } from '../../../widgets/windowed_list';
 
 const w = (designPx: number) => ScreenUtil.setWidth(designPx);
 
@@ -24,17 +25,16 @@ export function SystemNotificationPage() {
           <MyAppBar2 title="系统通知" />
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <LoadStateView state={vm.body} onRetry={() => vm.initView()}>
-              {() =>
-                (vm.systemNotificationList ?? []).map((mail, i) => (
-                  <SystemMailEntry
-                    key={`${mail.id ?? 'x'}-${i}`}
-                    mail={mail}
-                    busy={vm.isDeciding(i)}
-                    onRefuse={() => vm.refuseOnTap(i)}
-                    onAgree={() => vm.sureOnTap(i, true)}
-                  />
-                ))
-              }
+              {() => (
+                <WindowedList
+                  items={vm.systemNotificationList ?? []}
+                  rowKey={(mail, i) => `${mail.id ?? 'x'}-${i}`}
+                  estimateHeight={w(300)}
+                  renderRow={(mail, i) => (
+                    <SystemMailEntry mail={mail} busy={vm.isDeciding(i)} onRefuse={() => vm.refuseOnTap(i)} onAgree={() => vm.sureOnTap(i, true)} />
+                  )}
+                />
+              )}
             </LoadStateView>
           </div>
         </div>
