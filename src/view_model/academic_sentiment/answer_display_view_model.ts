@@ -1,8 +1,8 @@
 import { ApiService } from '../../api/api_service';
-import { Dio2Utils, DioUtils } from '../../api/dio_utils';
-import { asJsonObject, toastFailure } from '../../api/reply';
+import { Dio2Utils } from '../../api/dio_utils';
+import { toastFailure } from '../../api/reply';
 import type { SystemQuestionsModel } from '../../model/system_questions_model';
-import { debugPrint, LogUtil } from '../../platform/debug_log';
+import { LogUtil } from '../../platform/debug_log';
 import { ImagePicker, type PictureSource } from '../../platform/image_picker';
 import { Toast } from '../../platform/toast';
 import { getMyAppViewModel } from '../../provider/provider_manager';
@@ -13,6 +13,7 @@ import { sendUnderLoading } from '../loading_request';
 import { ViewModel } from '../view_model';
 import { loadSystemQuestions } from './system_questions_request';
 import { pageDialogs } from '../page_dialogs';
+import { uploadPicture } from '../picture_upload';
 
 /** The body of a homework submission. */
 export interface AnswerSubmission {
@@ -152,15 +153,8 @@ export class AnswerDisplayViewModel extends ViewModel {
     const work = (async () => {
       const file = await ImagePicker.pick(source);
       if (!file || this.disposed) return;
-      let data: unknown;
-      try {
-        data = await DioUtils.getInstance().uploadFile(file, { signal: this.signal });
-      } catch (e) {
-        debugPrint('upload', e);
-        return;
-      }
-      const url = asJsonObject(data)?.file_url;
-      if (typeof url !== 'string' || url === '' || this.disposed) return;
+      const url = await uploadPicture(file, this.lifeTicket());
+      if (url === undefined) return;
       question.userimage.push(url);
       this.notifyListeners();
     })();

@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/api_service';
-import { Dio2Utils, DioUtils } from '../../api/dio_utils';
-import { asJsonObject, toastFailure } from '../../api/reply';
+import { Dio2Utils } from '../../api/dio_utils';
+import { toastFailure } from '../../api/reply';
 import type { LetterModel } from '../../model/letter_model';
 import { debugPrint } from '../../platform/debug_log';
 import { ImagePicker, type PictureSource } from '../../platform/image_picker';
@@ -10,6 +10,7 @@ import { Drafts } from '../../utils/drafts';
 import { TextEditingController } from '../../utils/text_controller';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { ViewModel } from '../view_model';
+import { uploadPicture } from '../picture_upload';
 
 const sources: Readonly<Record<number, PictureSource>> = { 0: 'camera', 1: 'gallery' };
 
@@ -109,13 +110,11 @@ export class ReplyLetterViewModel extends ViewModel {
         started = true;
         this.uploading += 1;
         this.notifyListeners();
-        const data = asJsonObject(await DioUtils.getInstance().uploadFile(picked, { signal: ticket.signal }));
-        const url = data?.file_url;
-        return typeof url === 'string' && url !== '' ? url : undefined;
+        // A failed upload adds nothing; what was typed stays.
+        return uploadPicture(picked, ticket);
       })
       .then(finish, (e: unknown) => {
-        // A connection failure adds nothing; what was typed stays.
-        debugPrint('upload failed', e);
+        debugPrint('picker failed', e);
         finish(undefined);
       });
   }

@@ -1,5 +1,5 @@
 import { ApiService } from '../../api/api_service';
-import { Dio2Utils, DioUtils, type UploadFile } from '../../api/dio_utils';
+import { Dio2Utils, type UploadFile } from '../../api/dio_utils';
 import { failureMessage, isJsonObject, type RequestFailure } from '../../api/reply';
 import { newHomeworkScope, type HomeworkScope } from '../../model/book_info';
 import { StudentModel } from '../../model/student_information_model';
@@ -18,6 +18,7 @@ import { sendUnderLoading } from '../loading_request';
 import { ViewModel } from '../view_model';
 import { pageDialogs } from '../page_dialogs';
 import { addPictures } from '../../res/images';
+import { uploadPicture } from '../picture_upload';
 
 addPictures(import.meta.glob<string>('../../assets/images/{fabu_tupian,fujian}.png', { eager: true, query: '?url', import: 'default' }));
 
@@ -43,13 +44,6 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** "03-05\t09:07": month-day, a tab, hour:minute. */
 export function startTimeTextOf(date: Date): string {
   return `${two(date.getMonth() + 1)}-${two(date.getDate())}\t${two(date.getHours())}:${two(date.getMinutes())}`;
-}
-
-/** An upload counts only with a picture address to show. */
-function fileUrlOf(data: unknown): string | undefined {
-  if (!isJsonObject(data)) return undefined;
-  const url = data.file_url;
-  return typeof url === 'string' && url !== '' ? url : undefined;
 }
 
 /** State and sends of the compose page in its five modes. */
@@ -235,29 +229,15 @@ export class CustumNotificationsViewModel extends ViewModel {
     const ticket = this.lifeTicket();
     this.uploadsInFlight++;
     this.notifyListeners();
-    const over = (url: string | undefined, failed: boolean) => {
+    void uploadPicture(file, ticket).then((url) => {
       if (!ticket.current()) return;
       this.uploadsInFlight--;
       if (url !== undefined) {
         this.images = [...this.images, url];
         this.keepDraft();
       }
-      if (failed) Toast.show('图片上传失败');
       this.notifyListeners();
-    };
-    DioUtils.getInstance()
-      .uploadFile(file, { signal: ticket.signal })
-      .then(
-        (data) => {
-          const url = fileUrlOf(data);
-          // Nothing at all: another code, whose message the upload has shown.
-          over(url, data !== undefined && url === undefined);
-        },
-        (e: unknown) => {
-          debugPrint('upload failed', e);
-          over(undefined, true);
-        },
-      );
+    });
   }
 
   /** The first failed check's toast, or undefined when the send may go. */

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiService } from '../../../api/api_service';
 import { DioUtils, type UploadFile } from '../../../api/dio_utils';
-import { asJsonObject, replyData, textOf, toastFailure } from '../../../api/reply';
+import { replyData, textOf, toastFailure } from '../../../api/reply';
 import { Constant } from '../../../common/common';
 import { debugPrint } from '../../../platform/debug_log';
 import { ImagePicker } from '../../../platform/image_picker';
-import { Toast } from '../../../platform/toast';
 import { useMyAppViewModel } from '../../../provider/provider_manager';
 import { useViewModel } from '../../../provider/provider_widget';
 import { Colours } from '../../../res/colors';
@@ -22,6 +21,7 @@ import { RoundImage } from '../../widgets/image_widget';
 import { KitSettings } from '../../widgets/kit_settings';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { RightEditWidget } from '../../widgets/widgets';
+import { uploadPicture } from '../../../view_model/picture_upload';
 
 const fiveHoursMs = 5 * 60 * 60 * 1000;
 
@@ -94,24 +94,12 @@ export function PersonalDataPage() {
   }, [vm, fields]);
 
   const upload = (file: UploadFile) => {
-    const ticket = vm.latest('avatar');
-    DioUtils.getInstance()
-      .uploadFile(file, { signal: ticket.signal })
-      .then(
-        (data) => {
-          if (!ticket.current()) return;
-          // Only a real address replaces the picture; a refusal or a reply without one keeps it.
-          const url = textOf(asJsonObject(data)?.file_url);
-          if (url === '') return;
-          touched.current.avatar = true;
-          setAvatar(url);
-        },
-        (e: unknown) => {
-          if (!ticket.current()) return;
-          debugPrint('upload', e);
-          Toast.show('图片上传失败');
-        },
-      );
+    // Only a real address replaces the picture; a failure keeps it (and is toasted).
+    void uploadPicture(file, vm.latest('avatar')).then((url) => {
+      if (url === undefined) return;
+      touched.current.avatar = true;
+      setAvatar(url);
+    });
   };
 
   const changeAvatar = () =>
