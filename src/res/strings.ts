@@ -1,16 +1,5 @@
-// Hong Kong and Taiwan share the same traditional texts.
-const traditional: Readonly<Record<string, string>> = {
-  title_home: '主頁',
-  title_repos: '項目',
-  title_events: '動態',
-  title_system: '體系',
-  title_bookmarks: '書簽',
-  title_collection: '收藏',
-  title_setting: '設置',
-  title_about: '關於',
-  title_share: '分享',
-  title_signout: '註銷',
-  title_language: '語言',
+// Texts the Chinese tables have in common (the traditional ones keep these in simplified script).
+const sharedChinese: Readonly<Record<string, string>> = {
   language_auto: '跟随系统',
   save: '保存',
   more: '更多',
@@ -29,6 +18,22 @@ const traditional: Readonly<Record<string, string>> = {
   confirm: '确定',
   cancel: '取消',
   jump_count: '跳过 %$0$s',
+};
+
+// Hong Kong and Taiwan share the same traditional texts.
+const traditional: Readonly<Record<string, string>> = {
+  title_home: '主頁',
+  title_repos: '項目',
+  title_events: '動態',
+  title_system: '體系',
+  title_bookmarks: '書簽',
+  title_collection: '收藏',
+  title_setting: '設置',
+  title_about: '關於',
+  title_share: '分享',
+  title_signout: '註銷',
+  title_language: '語言',
+  ...sharedChinese,
 };
 
 /**
@@ -82,24 +87,7 @@ export const localizedValues: Readonly<Record<string, Readonly<Record<string, Re
       title_share: '分享',
       title_signout: '注销',
       title_language: '语言',
-      language_auto: '跟随系统',
-      save: '保存',
-      more: '更多',
-      rec_repos: '推荐项目',
-      rec_wxarticle: '推荐公众号',
-      title_repos_tree: '项目分类',
-      title_wxarticle_tree: '公众号分类',
-      title_theme: '主题',
-      user_name: '用户名',
-      user_pwd: '密码',
-      user_re_pwd: '确认密码',
-      user_login: '登录',
-      user_register: '注册',
-      user_forget_pwd: '忘记密码',
-      user_new_user_hint: '新用户？去注册',
-      confirm: '确定',
-      cancel: '取消',
-      jump_count: '跳过 %$0$s',
+      ...sharedChinese,
       language_zh: '简体中文',
       language_tw: '繁體中文（臺灣）',
       language_hk: '繁體中文（香港）',

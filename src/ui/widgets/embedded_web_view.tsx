@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { webAddressOf, webSandboxOf } from './widgets';
+import { WebFrame } from './web_frame';
+import { webAddressOf } from './widgets';
 
 export interface EmbeddedWebViewProps {
   url?: string | null;
@@ -19,16 +20,7 @@ export function EmbeddedWebView({ url, height, title, tapThrough, style }: Embed
   const address = webAddressOf(url);
   return (
     <div data-web-view={address ?? ''} style={{ position: 'relative', width: '100%', height, background: '#fff', ...style }}>
-      {address && (
-        <iframe
-          key={address}
-          src={address}
-          title={title || 'web'}
-          sandbox={webSandboxOf(address)}
-          referrerPolicy="no-referrer"
-          style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
-        />
-      )}
+      {address && <WebFrame url={address} title={title} />}
       {tapThrough && <div aria-hidden style={{ position: 'absolute', inset: 0 }} />}
     </div>
   );

@@ -35,6 +35,20 @@ async function openPage(role: 'TEACHER' | 'PARENT', token?: string) {
   return app;
 }
 
+
+/** 加入班级 with the code CLS103, then 下一步: the subject sheet. */
+function toSubjectSheet(): void {
+  fireEvent.click(button('加入班级'));
+  typeCode('CLS103');
+  fireEvent.click(button('下一步'));
+}
+
+function closeTopSheet(): void {
+  act(() => {
+    void rootNavigator.pop();
+  });
+}
+
 describe('the cards show the cells a row has', () => {
   it('teacher rows: school, subject, code when there is one, copy and delete', async () => {
     await openPage('TEACHER');
@@ -86,9 +100,7 @@ describe('loading', () => {
     await waitFor(() => expect(calls).toBe(1));
     // Closing the new-class page reloads while the first load is on its way.
     fireEvent.click(screen.getByText('新建班级'));
-    act(() => {
-      void rootNavigator.pop();
-    });
+    closeTopSheet();
     await waitFor(() => expect(slowAnswered).toBe(true));
     await quiet();
     expect(calls).toBe(2);
@@ -188,9 +200,7 @@ describe('adding a child', () => {
 
 describe('joining a class', () => {
   async function joinThrough(subject: string | undefined) {
-    fireEvent.click(button('加入班级'));
-    typeCode('CLS103');
-    fireEvent.click(button('下一步'));
+    toSubjectSheet();
     if (subject) fireEvent.click(document.querySelector(`[data-grid-cell="${subject}"]`)!);
     fireEvent.click(button('下一步'));
     const rows = () => [...document.querySelectorAll<HTMLElement>('[data-selector-sheet="请更新当前教学进度"] [data-jump-row]')];
@@ -214,13 +224,9 @@ describe('joining a class', () => {
     await openPage('TEACHER');
     await quiet();
     // Subjects only, and not the one whose icon reply names nothing.
-    fireEvent.click(button('加入班级'));
-    typeCode('CLS103');
-    fireEvent.click(button('下一步'));
+    toSubjectSheet();
     expect([...document.querySelectorAll('[data-grid-cell]')].map((c) => c.getAttribute('data-grid-cell')).sort()).toEqual(['数学', '英语', '语文'].sort());
-    act(() => {
-      void rootNavigator.pop();
-    });
+    closeTopSheet();
     await joinThrough('数学');
     await quiet();
     const sent = seen.filter((r) => r.path === '/school/teacher_join_class');
@@ -249,13 +255,9 @@ describe('joining a class', () => {
     const quiet = serverQuiet();
     await openPage('TEACHER');
     await quiet();
-    fireEvent.click(button('加入班级'));
-    typeCode('CLS103');
-    fireEvent.click(button('下一步'));
+    toSubjectSheet();
     expect(document.querySelectorAll('[data-grid-cell]')).toHaveLength(0);
-    act(() => {
-      void rootNavigator.pop();
-    });
+    closeTopSheet();
     await joinThrough(undefined);
     await quiet();
     const sent = seen.find((r) => r.path === '/school/teacher_join_class')!;
@@ -291,9 +293,7 @@ describe('新建班级', () => {
     fireEvent.click(screen.getByText('新建班级'));
     expect(stackNames()[2]).toMatch(/^\/new_class_page/);
     const before = seen.filter((r) => r.path === '/school/get_classes').length;
-    act(() => {
-      void rootNavigator.pop();
-    });
+    closeTopSheet();
     await quiet();
     expect(seen.filter((r) => r.path === '/school/get_classes').length).toBe(before + 1);
   });
