@@ -31,6 +31,7 @@ let parentBuilds = 0;
 
 function CounterPage({ withReady = true }: { withReady?: boolean }) {
   const [tick, setTick] = useState(0);
+  // eslint-disable-next-line react-hooks/globals -- a probe: it hands the test its setter and counts its builds
   setParentTick = setTick;
   parentBuilds++;
   return (

@@ -93,12 +93,15 @@ export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetPr
  */
 function useOwnedModel<T>(create: (() => T) | undefined, given: T | undefined): T {
   const ref = useRef<{ model: T } | undefined>(undefined);
+  /* eslint-disable react-hooks/refs -- one model per mount: StrictMode calls state and memo
+     initialisers twice, and only a ref filled on the first render builds exactly one. */
   if (!ref.current) {
     const model = create ? create() : given;
     if (model === undefined) throw new Error('ProviderWidget needs `create` or `model`');
     ref.current = { model };
   }
   return ref.current.model;
+  /* eslint-enable react-hooks/refs */
 }
 
 /**

@@ -88,28 +88,42 @@ describe('NavigatorHost', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { navigator, container } = renderWithApp(pageRoute(<Counter label="home" />, 'home'));
     fireEvent.click(screen.getByText('home:0'));
-    act(() => void navigator.push(pageRoute(<Counter label="next" />, 'next')));
+    act(() => {
+      void navigator.push(pageRoute(<Counter label="next" />, 'next'));
+    });
     expect(container.querySelector('[data-stack-depth]')?.getAttribute('data-stack-depth')).toBe('2');
     // While the new page slides in, the page below still shows.
     expect(layer('home:1').style.visibility).toBe('');
-    act(() => vi.advanceTimersByTime(pageTransitionMs));
+    act(() => {
+      vi.advanceTimersByTime(pageTransitionMs);
+    });
     expect(layer('home:1').style.visibility).toBe('hidden');
     expect(layer('home:1').getAttribute('aria-hidden')).toBe('true');
-    act(() => void navigator.push(dialogRoute(<span>over next</span>, 'dialog')));
+    act(() => {
+      void navigator.push(dialogRoute(<span>over next</span>, 'dialog'));
+    });
     expect(layer('next:0').style.visibility).toBe('');
     expect(layer('over next').dataset.routeKind).toBe('dialog');
-    act(() => void navigator.pop());
-    act(() => void navigator.pop());
+    act(() => {
+      void void navigator.pop();
+    });
+    act(() => {
+      void void navigator.pop();
+    });
     expect(screen.getByText('home:1')).toBeTruthy();
     expect(layer('home:1').style.visibility).toBe('');
   });
 
   it('a dialog barrier tap does nothing; a sheet barrier tap closes the sheet', async () => {
     const { navigator, container } = renderWithApp(pageRoute(<span>home</span>, 'home'));
-    act(() => void navigator.push(dialogRoute(<span>card</span>, 'dialog')));
+    act(() => {
+      void navigator.push(dialogRoute(<span>card</span>, 'dialog'));
+    });
     fireEvent.click(layer('card'));
     expect(stackNames(navigator)).toEqual(['home', 'dialog']);
-    act(() => void navigator.pop());
+    act(() => {
+      void void navigator.pop();
+    });
     let closed: Promise<unknown> | undefined;
     act(() => {
       closed = navigator.push(sheetRoute(<span>sheet body</span>, 'sheet'));
@@ -123,7 +137,9 @@ describe('NavigatorHost', () => {
 
   it('a sheet that is not barrier-dismissible stays on a mask tap', () => {
     const { navigator, container } = renderWithApp(pageRoute(<span>home</span>, 'home'));
-    act(() => void navigator.push(sheetRoute(<span>sheet body</span>, 'sheet', { barrierDismissible: false })));
+    act(() => {
+      void navigator.push(sheetRoute(<span>sheet body</span>, 'sheet', { barrierDismissible: false }));
+    });
     fireEvent.click(container.querySelector('.adm-mask')!);
     expect(stackNames(navigator)).toEqual(['home', 'sheet']);
   });
@@ -133,17 +149,24 @@ describe('NavigatorHost', () => {
     let ownRoute = '';
     function Guarded() {
       const context = useBuildContext();
+      // eslint-disable-next-line react-hooks/globals -- a probe: it tells the test which route it was built in
       ownRoute = context.route.name ?? '';
       useBackKey(() => !allow);
       return <span>guarded</span>;
     }
     const { navigator } = renderWithApp(pageRoute(<span>home</span>, 'home'));
-    act(() => void navigator.push(pageRoute(<Guarded />, 'guarded')));
+    act(() => {
+      void navigator.push(pageRoute(<Guarded />, 'guarded'));
+    });
     expect(ownRoute).toBe('guarded');
-    act(() => void navigator.handleBackKey());
+    act(() => {
+      void navigator.handleBackKey();
+    });
     expect(stackNames(navigator)).toEqual(['home', 'guarded']);
     allow = true;
-    act(() => void navigator.handleBackKey());
+    act(() => {
+      void navigator.handleBackKey();
+    });
     expect(stackNames(navigator)).toEqual(['home']);
   });
 });

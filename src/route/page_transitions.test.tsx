@@ -44,9 +44,15 @@ describe('page transitions', () => {
     }
     // Without StrictMode's replayed effects, the unmount below is the real one.
     const { navigator } = renderWithApp(pageRoute(<span>home page</span>, 'home'), { strict: false });
-    act(() => void navigator.push(pageRoute(<Leaving />, 'next')));
-    act(() => vi.advanceTimersByTime(pageTransitionMs));
-    act(() => void navigator.pop());
+    act(() => {
+      void navigator.push(pageRoute(<Leaving />, 'next'));
+    });
+    act(() => {
+      vi.advanceTimersByTime(pageTransitionMs);
+    });
+    act(() => {
+      void void navigator.pop();
+    });
     // Off the stack at once, still drawn while it slides out.
     expect(navigator.stack).toHaveLength(1);
     const leaving = layerOf('leaving page');
@@ -56,7 +62,9 @@ describe('page transitions', () => {
     expect(leaving.hasAttribute('inert')).toBe(true);
     expect(layerOf('home page').style.visibility).toBe('');
     expect(unmounted).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(pageTransitionMs));
+    act(() => {
+      vi.advanceTimersByTime(pageTransitionMs);
+    });
     expect(screen.queryByText('leaving page')).toBeNull();
     expect(unmounted).toHaveBeenCalledTimes(1);
   });
@@ -64,8 +72,12 @@ describe('page transitions', () => {
   it('with reduced motion a popped page is gone at once', () => {
     // Without StrictMode's replayed effects, the unmount below is the real one.
     const { navigator } = renderWithApp(pageRoute(<span>home page</span>, 'home'), { strict: false });
-    act(() => void navigator.push(pageRoute(<span>next page</span>, 'next')));
-    act(() => void navigator.pop());
+    act(() => {
+      void navigator.push(pageRoute(<span>next page</span>, 'next'));
+    });
+    act(() => {
+      void void navigator.pop();
+    });
     expect(screen.queryByText('next page')).toBeNull();
     expect(navigator.leaving).toHaveLength(0);
     expect(document.querySelector('.nav-host')?.className).toContain('nav-reduced');

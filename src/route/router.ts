@@ -104,14 +104,15 @@ export class Router {
   build(context: BuildContext | undefined, address: string): ReactNode | undefined {
     const found = this.match(address);
     if (!found) {
-      this.notFoundHandler?.handlerFunc(context, {});
+      // The not-found handler only reports; what it returns is never shown.
+      void this.notFoundHandler?.handlerFunc(context, {});
       return undefined;
     }
     try {
       return found.route.handler.handlerFunc(context, found.parameters);
     } catch (e) {
       if (!(e instanceof RouteParamError)) throw e;
-      this.notFoundHandler?.handlerFunc(context, found.parameters);
+      void this.notFoundHandler?.handlerFunc(context, found.parameters);
       return undefined;
     }
   }

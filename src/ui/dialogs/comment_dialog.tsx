@@ -84,12 +84,14 @@ export function CommentSheetBody({ dahuiOnTap, sureOnTap }: CommentDialogOptions
           />
         </div>
       </div>
+      {/* eslint-disable react-hooks/refs -- the buttons call `finish` on a tap, never while drawing */}
       <div style={{ display: 'flex' }} onClick={(e) => e.stopPropagation()}>
         <div style={{ flex: 1 }}>
           {buttons.rectangleButtonWidget({ buttonName: '打回', bgColor: Colours.white, textStyle: TextStyles.textDark37, onPressed: () => finish(dahuiOnTap) })}
         </div>
         <div style={{ flex: 1 }}>{buttons.rectangleButtonWidget({ buttonName: '提交', onPressed: () => finish(sureOnTap) })}</div>
       </div>
+      {/* eslint-enable react-hooks/refs */}
     </div>
   );
 }

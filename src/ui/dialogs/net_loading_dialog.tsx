@@ -33,7 +33,7 @@ export function NetLoadingDialog({ loadingText = 'loading...', outsideDismiss = 
       aria-modal="true"
       tabIndex={-1}
       aria-label={loadingText}
-      onClick={outsideDismiss ? dismiss.current : undefined}
+      onClick={outsideDismiss ? () => dismiss.current() : undefined}
       style={{
         width: 120,
         height: 120,

@@ -36,6 +36,7 @@ function RefuseSheetBody({ controller, onTap }: { controller: TextEditingControl
           value={text}
           enterKeyHint="send"
           onChange={(e) => {
+            // eslint-disable-next-line react-hooks/immutability -- the controller is a store outside React: setting its text in a handler notifies its subscribers
             controller.text = e.target.value;
           }}
           style={sheetInputStyle()}

@@ -109,12 +109,13 @@ describe('MainTabPage tabs', () => {
     const { frame } = await openFrame('PARENT');
     // The frame's own request went out; one more through the same client shows when its answer is in.
     await act(async () => {
-      await new Promise<void>((done) =>
-        DioUtils.getInstance().get(ApiService.appVersion, null, undefined, (text) => {
+      await new Promise<void>((done) => {
+        // Its failure callback is what ends the wait.
+        void DioUtils.getInstance().get(ApiService.appVersion, null, undefined, (text) => {
           errors(text);
           done();
-        }),
-      );
+        });
+      });
     });
     expect(errors).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();

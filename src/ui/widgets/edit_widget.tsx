@@ -28,6 +28,7 @@ export function EditWidget({ hintText, controller, maxLength }: EditWidgetProps)
       maxLength={maxLength}
       {...dismiss}
       onChange={(e) => {
+        // eslint-disable-next-line react-hooks/immutability -- the controller is a store outside React: setting its text in a handler notifies its subscribers
         controller.text = limit(e.target.value, maxLength);
       }}
       style={

@@ -111,7 +111,9 @@ describe('the pull gestures keep working', () => {
     touch('touchEnd', 320);
     await waitFor(() => expect(head()).toBe('正在刷新...'));
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    act(() => controller.refreshCompleted());
+    act(() => {
+      controller.refreshCompleted();
+    });
     await waitFor(() => expect(head()).toBe('刷新完成'));
     await waitFor(() => expect(head()).toBe('下拉刷新'));
   });
@@ -173,9 +175,13 @@ describe('a pushed page leaves the list where it was', () => {
     scrollTo(rowHeight * 5_000);
     const before = drawn();
     expect(before).toContain(5_000);
-    act(() => void h.navigator.push(pageRoute(<p>详情</p>, 'details')));
+    act(() => {
+      void h.navigator.push(pageRoute(<p>详情</p>, 'details'));
+    });
     await screen.findByText('详情');
-    act(() => h.navigator.pop());
+    act(() => {
+      void h.navigator.pop();
+    });
     await waitFor(() => expect(screen.queryByText('详情')).toBeNull());
     expect(scroller().scrollTop).toBe(rowHeight * 5_000);
     expect(drawn()).toEqual(before);

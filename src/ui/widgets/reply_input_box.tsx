@@ -31,6 +31,7 @@ export function ReplyInputBox({ controller }: ReplyInputBoxProps) {
           placeholder="请输入内容"
           value={text}
           onChange={(e) => {
+            // eslint-disable-next-line react-hooks/immutability -- the controller is a store outside React: setting its text in a handler notifies its subscribers
             controller.text = e.target.value;
           }}
           style={

@@ -62,6 +62,7 @@ export function ReplyTitleWidget({ title, controller }: ReplyTitleWidgetProps) {
           dismissing.current = false;
         }}
         onChange={(e) => {
+          // eslint-disable-next-line react-hooks/immutability -- the controller is a store outside React: setting its text in a handler notifies its subscribers
           controller.text = e.target.value;
         }}
         style={{

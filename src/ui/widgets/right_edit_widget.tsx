@@ -44,6 +44,7 @@ export function RightEditWidget({ label, labelStyle, hintText, controller, enabl
         disabled={!editable}
         {...dismiss}
         onChange={(e) => {
+          // eslint-disable-next-line react-hooks/immutability -- the controller is a store outside React: setting its text in a handler notifies its subscribers
           controller.text = e.target.value;
         }}
         style={

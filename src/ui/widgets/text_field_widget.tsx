@@ -73,6 +73,7 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
         onCut={blockCopy}
         onChange={(e) => {
           const next = limit(e.target.value, max);
+          // eslint-disable-next-line react-hooks/immutability -- the controller is a store outside React: setting its text in a handler notifies its subscribers
           controller.text = next;
           onChanged?.(next);
         }}

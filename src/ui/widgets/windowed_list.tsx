@@ -108,8 +108,12 @@ export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, over
     scrollMargin: margin,
     onChange: () => redraw(),
   };
+  // The virtualizer keeps `getScrollElement` and reads the scroller only when it measures,
+  // after mount; handing it the options while drawing is how its React binding works too.
+  /* eslint-disable react-hooks/refs */
   const [virtualizer, setVirtualizer] = useState<ListVirtualizer | undefined>(() => (core ? new core.Virtualizer(coreOptions(core, options)) : undefined));
   virtualizer?.setOptions(coreOptions(core!, options));
+  /* eslint-enable react-hooks/refs */
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;

@@ -207,7 +207,7 @@ describe('grading on the single-submission page', () => {
     expect(vm.teacherMode).toBe(false);
     expect(vm.stampBool).toBe(false);
     const seen = recordRequests();
-    gradingSheet(vm).sureOnTap?.(new CommondModel(3, ' 好 '));
+    await gradingSheet(vm).sureOnTap?.(new CommondModel(3, ' 好 '));
     await vi.waitFor(() => expect(vm.parentGetHomeworksModel?.checkStatus).toBe('2'));
     await seen[0].read;
     expect(seen.map((r) => [r.path, r.params])).toEqual([
@@ -225,7 +225,7 @@ describe('grading on the single-submission page', () => {
     vm.initView2();
     await vi.waitFor(() => expect(vm.parentGetHomeworksModel).toBeDefined());
     const seen = recordRequests();
-    gradingSheet(vm).dahuiOnTap?.(new CommondModel(2, '重做'));
+    await gradingSheet(vm).dahuiOnTap?.(new CommondModel(2, '重做'));
     await vi.waitFor(() => expect(vm.parentGetHomeworksModel?.isRepulse).toBe('1'));
     await seen[0].read;
     expect(seen[0].path).toBe('/homework/teacher_repulse_homework/');
@@ -244,7 +244,7 @@ describe('grading on the single-submission page', () => {
     await vi.waitFor(() => expect(vm.parentGetHomeworksModel).toBeDefined());
     const before = vm.parentGetHomeworksModel;
     const seen = recordRequests();
-    gradingSheet(vm)[button]?.(new CommondModel(4, '好'));
+    await gradingSheet(vm)[button]?.(new CommondModel(4, '好'));
     await vi.waitFor(() => expect(toast).toHaveBeenCalled());
     await vi.waitFor(() => expect(vm.grading).toBe(false));
     expect(toast.mock.calls.map((c) => c[0])).toEqual([expect.stringContaining('该作业已由其他老师批改')]);
@@ -266,9 +266,10 @@ describe('grading on the single-submission page', () => {
     await vi.waitFor(() => expect(vm.parentGetHomeworksModel).toBeDefined());
     const seen = recordRequests();
     const sheet = gradingSheet(vm);
-    sheet.sureOnTap?.(new CommondModel(5, 'a'));
-    sheet.sureOnTap?.(new CommondModel(5, 'a'));
-    sheet.dahuiOnTap?.(new CommondModel(5, 'a'));
+    // Three taps in the same instant, as the sheet's buttons send them: none is waited for.
+    void sheet.sureOnTap?.(new CommondModel(5, 'a'));
+    void sheet.sureOnTap?.(new CommondModel(5, 'a'));
+    void sheet.dahuiOnTap?.(new CommondModel(5, 'a'));
     expect(vm.grading).toBe(true);
     const again = vi.spyOn(PromptDialogWidgets.prototype, 'commentDialog').mockImplementation(() => {});
     vm.correctingOnTap();

@@ -131,7 +131,7 @@ export class LoginViewModel extends ViewModel {
   private askConsent(): void {
     if (this.disposed || !this.context.route.isActive || Session.agreementAccepted()) return;
     pageDialogs(this.context).showLoginAgreementDialog({
-      cancelOnTap: () => AppExit.exit(),
+      cancelOnTap: () => void AppExit.exit(),
       sureOnTap: () => Session.acceptAgreement(),
       linkOnTap: (reading) => {
         void Promise.resolve(reading).then(() => this.askConsent());

@@ -79,9 +79,13 @@ describe('AnalysisReportPage', () => {
     const frame = document.querySelector('[data-web-view] iframe') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toMatch(/^http:\/\/localhost(:\d+)?\/learning\/report_math\.html$/);
     expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
-    act(() => void rootNavigator.pop());
+    act(() => {
+      void void rootNavigator.pop();
+    });
     await waitFor(() => expect(stackNames()).toEqual(['page']));
-    act(() => fireEvent.click(all('[data-report-row]')[2]));
+    act(() => {
+      fireEvent.click(all('[data-report-row]')[2]);
+    });
     expect((document.querySelector('[data-web-view] iframe') as HTMLIFrameElement).getAttribute('src')).toBe(KitSettings.sampleReportUrl);
   });
 
@@ -122,11 +126,17 @@ describe('JobListStatusPage', () => {
     const cardEl = all('[data-job-card]')[0];
     expect(cardEl.querySelector('[data-subtitle]')?.textContent).toContain('李小明');
     expect(cardEl.querySelectorAll('[data-picture-strip] [data-tile]')).toHaveLength(1);
-    act(() => fireEvent.click(screen.getByText('查看系统作业')));
+    act(() => {
+      fireEvent.click(screen.getByText('查看系统作业'));
+    });
     expect(stackNames()).toEqual(['below', 'page', 'answer_sheet_page?id=201&']);
-    act(() => void rootNavigator.pop());
+    act(() => {
+      void void rootNavigator.pop();
+    });
     await waitFor(() => expect(stackNames()).toEqual(['below', 'page']));
-    act(() => fireEvent.click(screen.getByText('有疑问')));
+    act(() => {
+      fireEvent.click(screen.getByText('有疑问'));
+    });
     await waitFor(() => expect(stackNames()).toEqual(['below']));
   });
 

@@ -78,7 +78,9 @@ describe('OperationDetailsPage', () => {
 
 /** 去批改, three of five stars (a tap in the middle of the rating), and `comment` typed. */
 function gradeThreeStars(comment: string): void {
-  act(() => fireEvent.click(screen.getByText('去批改')));
+  act(() => {
+    fireEvent.click(screen.getByText('去批改'));
+  });
   const rate = q('.adm-rate') as HTMLElement;
   rate.getBoundingClientRect = () => ({ left: 0, top: 0, width: 150, height: 30, right: 150, bottom: 30, x: 0, y: 0, toJSON: () => ({}) });
   act(() => {
@@ -135,7 +137,9 @@ describe('OperationDetails2Page', () => {
   it('查看系统作业 opens the answer sheet of the submission', async () => {
     await mountAs('teacher', <OperationDetails2Page id="203" />);
     await waitFor(() => expect(screen.getAllByText('查看系统作业').length).toBeGreaterThan(0));
-    act(() => fireEvent.click(screen.getAllByText('查看系统作业')[0]));
+    act(() => {
+      fireEvent.click(screen.getAllByText('查看系统作业')[0]);
+    });
     expect(stackNames()).toEqual(['page', 'answer_sheet_page?id=203&']);
   });
 });

@@ -40,7 +40,9 @@ function open(letter: LetterModel | undefined) {
   const h = pumpPage(<div>letter</div>, { name: 'letter', strict: true });
   // The app-wide state reads the stored role, as at start-up.
   h.myApp.initView();
-  act(() => void h.navigator.push(pageRoute(<ReplyLetterPage letterModel={letter} />, 'reply')));
+  act(() => {
+    void h.navigator.push(pageRoute(<ReplyLetterPage letterModel={letter} />, 'reply'));
+  });
   return { h, seen, flight };
 }
 
@@ -127,7 +129,9 @@ describe('a reply draft outlives a session expiry', () => {
   /** The same page again after signing back in: only token and role are written anew. */
   function reopen(h: ReturnType<typeof open>['h'], letter: LetterModel) {
     Session.signIn('TEACHER', 'demo-token-teacher');
-    act(() => void h.navigator.push(pageRoute(<ReplyLetterPage letterModel={letter} />, 'reply')));
+    act(() => {
+      void h.navigator.push(pageRoute(<ReplyLetterPage letterModel={letter} />, 'reply'));
+    });
   }
 
   it('发送 answered {"code":401}, 好的: title, text and picture come back on the same letter only', async () => {
@@ -142,7 +146,9 @@ describe('a reply draft outlives a session expiry', () => {
 
     reopen(h, answered({ id: 4 }));
     expect(titleField().value).toBe('');
-    act(() => h.navigator.pop());
+    act(() => {
+      void h.navigator.pop();
+    });
     reopen(h, answered());
     expect(titleField().value).toBe('回复：作业');
     expect(contentField().value).toBe('已经完成');

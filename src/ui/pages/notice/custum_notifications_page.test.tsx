@@ -48,7 +48,9 @@ function write(label: string, title: string, text: string): void {
 async function open(pageTag: number) {
   const app = renderWithApp(pageRoute(<span>home</span>, 'home'), { strict: true });
   await signedIn('teacher');
-  act(() => void app.navigator.push(pageRoute(<CustumNotificationsPage pageTag={pageTag} />, 'compose')));
+  act(() => {
+    void app.navigator.push(pageRoute(<CustumNotificationsPage pageTag={pageTag} />, 'compose'));
+  });
   await screen.findByRole('button', { name: '发布' });
   return app;
 }
@@ -191,7 +193,9 @@ describe('a draft outlives a session expiry, not the user leaving or signing out
 
   async function reopen(app: Awaited<ReturnType<typeof open>>, mode: number, phone = '13800000001') {
     signBackIn(phone);
-    act(() => void app.navigator.push(pageRoute(<CustumNotificationsPage pageTag={mode} />, 'compose')));
+    act(() => {
+      void app.navigator.push(pageRoute(<CustumNotificationsPage pageTag={mode} />, 'compose'));
+    });
     await screen.findByRole('button', { name: '发布' });
   }
 
@@ -237,17 +241,27 @@ describe('a draft outlives a session expiry, not the user leaving or signing out
   it('another mode, another account, or the same class no more: none of it is offered', async () => {
     const app = await openAs(0);
     await fillIn(app, 0);
-    act(() => app.navigator.reset());
-    act(() => void app.navigator.push(pageRoute(<span>home</span>, 'home')));
+    act(() => {
+      app.navigator.reset();
+    });
+    act(() => {
+      void app.navigator.push(pageRoute(<span>home</span>, 'home'));
+    });
     await reopen(app, 2);
     expect(titleField(2).value).toBe('');
-    act(() => app.navigator.pop());
+    act(() => {
+      void app.navigator.pop();
+    });
     await reopen(app, 0, '13800000009');
     expect(titleField(0).value).toBe('');
-    act(() => app.navigator.pop());
+    act(() => {
+      void app.navigator.pop();
+    });
     // Another class is current: the text comes back, the recipients of the old class do not.
     signBackIn('13800000001', '502');
-    act(() => void app.navigator.push(pageRoute(<CustumNotificationsPage pageTag={0} />, 'compose')));
+    act(() => {
+      void app.navigator.push(pageRoute(<CustumNotificationsPage pageTag={0} />, 'compose'));
+    });
     await screen.findByRole('button', { name: '发布' });
     expect(titleField(0).value).toBe('家长会');
     expect(addressee()).toBe('收件人：');
@@ -275,7 +289,9 @@ describe('a draft outlives a session expiry, not the user leaving or signing out
     await reopen(app, 0);
     expect(titleField(0).value).toBe('');
     fireEvent.change(contentField(), { target: { value: '草稿' } });
-    act(() => signOutByUser(rootNavigator.topContext()));
+    act(() => {
+      signOutByUser(rootNavigator.topContext());
+    });
     await waitFor(() => expect(stackNames(app.navigator)).toEqual(['/login_page?']));
     expect(localStorage.getItem('CapacitorStorage.drafts')).toBeNull();
     await reopen(app, 0);

@@ -9,7 +9,6 @@ import { WindowedList } from '../../widgets/windowed_list';
 export function DetailedDataWidget({ records }: { records: Json[] | undefined }) {
   const vm = useProviderModel(FormDetailsViewModel, false);
   if (!records) return null;
-  for (const r of records) if (!('value' in r)) r.value = '提醒Ta';
   return (
     <div data-records>
       <WindowedList items={records} estimateHeight={64} renderRow={(r) => {
@@ -20,7 +19,8 @@ export function DetailedDataWidget({ records }: { records: Json[] | undefined })
               studentName={textOf(r.student_name)}
               status={written ? submittedTextOf(r.time) : '未填写'}
               showStars={false}
-              value={textOf(r.value)}
+              // The chip reads "提醒Ta" until a reminder has gone ("已通知"); drawing changes no record.
+              value={'value' in r ? textOf(r.value) : '提醒Ta'}
               showRemind={!written}
               remindOnTap={() => vm.remindOne(r)}
               showArrow={written}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { HomeworkScope } from '../../../model/book_info';
 import { debugPrint } from '../../../platform/debug_log';
 import { Toast } from '../../../platform/toast';
@@ -40,9 +40,7 @@ export function GetChapterPage({ scope: given, count }: GetChapterPageProps) {
   const context = useBuildContext();
   const [scope, setScope] = useState(given);
   const [name, setName] = useState(() => (given[0]?.name ? openingScopeText(given) : '未添加'));
-  const countController = useRef<TextEditingController | null>(null);
-  countController.current ??= new TextEditingController(count ?? '');
-  const controller = countController.current;
+  const [controller] = useState(() => new TextEditingController(count ?? ''));
 
   const openSheet = () => {
     Toast.show('请选择作业布置范围');

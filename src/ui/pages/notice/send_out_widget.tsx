@@ -24,6 +24,7 @@ export function SendOutWidget() {
       <Input
         aria-label="消息"
         value={text}
+        // eslint-disable-next-line react-hooks/immutability -- the controller is a store outside React: setting its text in a handler notifies its subscribers
         onChange={(v) => (vm.textController.text = v)}
         onEnterPress={() => vm.sendOutOnTap()}
         style={{

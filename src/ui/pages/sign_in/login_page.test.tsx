@@ -143,10 +143,16 @@ describe('LoginPage password sign-in', () => {
 
   it('sends the reader to registration and to password recovery', () => {
     openLogin();
-    act(() => fireEvent.click(screen.getByText('没有账号?')));
+    act(() => {
+      fireEvent.click(screen.getByText('没有账号?'));
+    });
     expect(stackNames()).toEqual(['login', '/register_page?pageTag=0&']);
-    act(() => rootNavigator.pop());
-    act(() => fireEvent.click(screen.getByText('忘记密码')));
+    act(() => {
+      void rootNavigator.pop();
+    });
+    act(() => {
+      fireEvent.click(screen.getByText('忘记密码'));
+    });
     expect(stackNames()).toEqual(['login', '/register_page?pageTag=1&']);
   });
 
@@ -259,7 +265,9 @@ describe('the first-start consent dialog', () => {
 
     await SpUtil.resetForTest();
     openLogin();
-    act(() => rootNavigator.reset());
+    act(() => {
+      rootNavigator.reset();
+    });
     await act(() => vi.advanceTimersByTimeAsync(3500));
     expect(consentShown()).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
@@ -340,7 +348,9 @@ describe('WeChat sign-in', () => {
       { scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test' },
     ]);
     expect(wx.listenerCount).toBe(1);
-    act(() => app.navigator.reset());
+    act(() => {
+      app.navigator.reset();
+    });
     await waitFor(() => expect(wx.listenerCount).toBe(0));
   });
 
@@ -353,7 +363,9 @@ describe('WeChat sign-in', () => {
     const toast = vi.spyOn(Toast, 'show');
     openLogin();
     await tapLogo();
-    act(() => wx.answer(errCode));
+    act(() => {
+      wx.answer(errCode);
+    });
     expect(toast).toHaveBeenCalledWith(text);
     expect(toast).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual(['login']);
@@ -374,9 +386,13 @@ describe('WeChat sign-in', () => {
     const seen = recordRequests();
     openLogin();
     await tapLogo();
-    act(() => wx.answer(-2));
+    act(() => {
+      wx.answer(-2);
+    });
     await tapLogo();
-    act(() => wx.answer(0, 'wx-teacher'));
+    act(() => {
+      wx.answer(0, 'wx-teacher');
+    });
     await waitFor(() => expect(stackNames()).toEqual(['/main_tab_page?']));
     expect(toast.mock.calls.filter(([t]) => t === '用户取消')).toHaveLength(1);
     expect(seen.filter((r) => r.path === '/user/oauth_login/')).toHaveLength(1);
@@ -388,7 +404,9 @@ describe('WeChat sign-in', () => {
     const wx = installWeChatDouble();
     openLogin();
     await tapLogo();
-    act(() => wx.answer(0, 'wx-unbound'));
+    act(() => {
+      wx.answer(0, 'wx-unbound');
+    });
     await waitFor(() => expect(stackNames()).toEqual(['login', '/register_page?pageTag=2&']));
     expect(Constant.code).toBe('openid-wx-unbound');
     expect(screen.getByText('绑定手机号')).toBeTruthy();
@@ -409,7 +427,9 @@ describe('WeChat sign-in', () => {
     Constant.code = '';
     openLogin();
     await tapLogo();
-    act(() => wx.answer(0, 'c'));
+    act(() => {
+      wx.answer(0, 'c');
+    });
     await waitFor(() => expect(stackNames()).toEqual(['/main_tab_page?']));
     expect(SpUtil.getString('token')).toBe('t-wx');
     expect(Constant.code).toBe('');
@@ -421,7 +441,9 @@ describe('WeChat sign-in', () => {
     const toast = vi.spyOn(Toast, 'show');
     openLogin();
     await tapLogo();
-    act(() => wx.answer(0, 'c'));
+    act(() => {
+      wx.answer(0, 'c');
+    });
     await serverSettled();
     expect(toast).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(['login']);
@@ -437,7 +459,9 @@ describe('WeChat sign-in', () => {
     const wx = installWeChatDouble();
     openLogin();
     await tapLogo();
-    act(() => wx.answer(0, 'wx-teacher'));
+    act(() => {
+      wx.answer(0, 'wx-teacher');
+    });
     await waitFor(() => expect(stackNames()).toEqual(['/main_tab_page?']));
     const request = seen.find((r) => r.path === '/user/oauth_login/');
     expect(request?.params).toEqual({ app_id: Constant.appId, app_secret: Constant.appSecret, code: 'wx-teacher' });

@@ -25,6 +25,7 @@ export function FormTextWidget({ enabled, controller }: FormTextWidgetProps) {
           disabled={enabled !== true}
           autoSize={{ minRows: 1, maxRows: 5 }}
           onChange={(value) => {
+            // eslint-disable-next-line react-hooks/immutability -- the controller is a store outside React: setting its text in a handler notifies its subscribers
             c.text = value;
           }}
           style={{ '--font-size': `${style.fontSize}px`, '--color': style.color, '--disabled-color': style.color, caretColor: Colours.black } as never}

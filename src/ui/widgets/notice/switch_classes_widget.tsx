@@ -27,6 +27,7 @@ export function SwitchClassesWidget({ onTap, controller, visible = true }: Switc
             value={text}
             placeholder="输入班级代码"
             onChange={(e) => {
+              // eslint-disable-next-line react-hooks/immutability -- the controller is a store outside React: setting its text in a handler notifies its subscribers
               controller.text = e.target.value;
             }}
             style={{
