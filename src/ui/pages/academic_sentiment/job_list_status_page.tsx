@@ -8,6 +8,7 @@ import { JobListStatusViewModel } from '../../../view_model/academic_sentiment/j
 import { ButtonWidget } from '../../widgets/button_widget';
 import { MyAppBar2 } from '../../widgets/my_app_bar';
 import { ItemTopWidget, ListViewWidget } from '../../widgets/widgets';
+import { WindowedList } from '../../widgets/windowed_list';
 import { SystemHomeworkPill } from './operation_one_widget';
 
 export interface JobListStatusPageProps {
@@ -25,24 +26,29 @@ export function JobListStatusPage({ id }: JobListStatusPageProps) {
       builder={(_ctx, vm) => (
         <div data-page="job_list_status" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
           <MyAppBar2 title="Quiro的作业" />
-          <div style={{ flex: 1, overflowY: 'auto', paddingBottom: w(115) }}>
+          {/* Each card's margin ends inside its row, so the last card's bottom margin is added here. */}
+          <div style={{ flex: 1, overflowY: 'auto', paddingBottom: w(115) + w(35) }}>
             {vm.parentGetHomeworkList === undefined ? (
               <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 160 }}>
                 <SpinLoading color="primary" aria-label="loading" />
               </div>
             ) : (
-              vm.parentGetHomeworkList.map((record, i) => (
-                <div
-                  key={`${record.id}-${i}`}
-                  data-job-card={record.id}
-                  style={{ margin: w(35), background: '#fff', borderRadius: 5, padding: w(35), display: 'flex', flexDirection: 'column', gap: w(25) }}
-                >
-                  <ItemTopWidget name="" subtitle={record.studentName ?? ''} showRight={false} />
-                  <span style={{ ...TextStyles.textContent31, whiteSpace: 'pre-wrap' }}>{record.content ?? ''}</span>
-                  <ListViewWidget list={record.imgs ?? []} width={100} showDelete={false} />
-                  <SystemHomeworkPill onTap={() => vm.openAnswerSheet(i)} />
-                </div>
-              ))
+              <WindowedList
+                items={vm.parentGetHomeworkList}
+                rowKey={(record, i) => `${record.id}-${i}`}
+                estimateHeight={w(520)}
+                renderRow={(record, i) => (
+                  <div
+                    data-job-card={record.id}
+                    style={{ margin: `${w(35)}px ${w(35)}px 0`, background: '#fff', borderRadius: 5, padding: w(35), display: 'flex', flexDirection: 'column', gap: w(25) }}
+                  >
+                    <ItemTopWidget name="" subtitle={record.studentName ?? ''} showRight={false} />
+                    <span style={{ ...TextStyles.textContent31, whiteSpace: 'pre-wrap' }}>{record.content ?? ''}</span>
+                    <ListViewWidget list={record.imgs ?? []} width={100} showDelete={false} />
+                    <SystemHomeworkPill onTap={() => vm.openAnswerSheet(i)} />
+                  </div>
+                )}
+              />
             )}
           </div>
           <div>
