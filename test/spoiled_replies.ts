@@ -6,6 +6,7 @@ import { handlers } from '../demo/handlers';
 import { server } from '../demo/node';
 import { Dio2Utils, DioUtils, httpTimeouts } from '../src/api/dio_utils';
 import { unreadableReplyText } from '../src/api/reply';
+import { Toast } from '../src/platform/toast';
 import { serverSettled } from './server_idle';
 
 /** How a reply can be spoiled; each entry answers a request in its own way. */
@@ -155,4 +156,38 @@ export function badRows(good: Record<string, unknown>, keys: { date?: string; ti
   const rows: unknown[] = [{ ...good, [keys.title]: 9 }, null];
   if (keys.date !== undefined) rows.unshift({ ...good, [keys.date]: '昨天' });
   return rows;
+}
+
+export interface SendCase {
+  method: 'get' | 'post';
+  path: string;
+  /** Opens the page, ready for the tap. */
+  open: () => Promise<unknown>;
+  /** The tap (or taps) that sends. */
+  send: () => void | Promise<void>;
+  /** Asserts that nothing claims success (the page stays, what was typed is kept). */
+  unchanged: () => void | Promise<void>;
+  /** The spoiled replies to try (by name); absent: all of them. */
+  only?: readonly string[];
+}
+
+/** The table every send meets: each failed reply is toasted once, with its text, and nothing claims success. */
+export function sendOutcomes(c: SendCase): void {
+  const cases = failedReplies.filter(([name]) => c.only === undefined || c.only.includes(name));
+  describe('a failed send is told', () => {
+    it.each(cases)('%s: one toast with the failure’s text, no success', async (_name, reply, told) => {
+      const toasts: string[] = [];
+      vi.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
+      await c.open();
+      await serverSettled();
+      toasts.length = 0;
+      answerWith(c.method, c.path, reply);
+      await c.send();
+      await waitFor(() => expect(toasts.length).toBeGreaterThan(0));
+      await serverSettled();
+      expect(toasts).toHaveLength(1);
+      expect(toasts[0]).toMatch(told);
+      await c.unchanged();
+    });
+  });
 }

@@ -113,7 +113,7 @@ describe.each(clients)('$name transport failures', ({ make, toasts }) => {
     await vi.waitFor(() => expect(settled).toHaveBeenCalled(), { timeout: 200, interval: 10 });
     const { success, error } = await done;
     expect(success).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledExactlyOnceWith(message, { kind: 'transport', message, timeout: wait > 0 });
+    expect(error).toHaveBeenCalledExactlyOnceWith(message, { kind: 'transport', message, timeout: wait > 0, toasted: toasts });
     if (toasts) expect(toast).toHaveBeenCalledExactlyOnceWith(message);
     else expect(toast).not.toHaveBeenCalled();
   });
@@ -159,7 +159,7 @@ describe.each(clients)('$name time-outs with a browser fetch', ({ make, toasts }
       await vi.advanceTimersByTimeAsync(45000);
       const { success, error } = await done;
       expect(success).not.toHaveBeenCalled();
-      expect(error).toHaveBeenCalledExactlyOnceWith(message, { kind: 'transport', message, timeout: true });
+      expect(error).toHaveBeenCalledExactlyOnceWith(message, { kind: 'transport', message, timeout: true, toasted: toasts });
       if (toasts) expect(toast).toHaveBeenCalledExactlyOnceWith(message);
       else expect(toast).not.toHaveBeenCalled();
     } finally {

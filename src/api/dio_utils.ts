@@ -430,7 +430,7 @@ abstract class HttpClient {
     }
     const message = e.message ?? '';
     if (this.json) Toast.show(message);
-    this._error(error, message, { kind: 'transport', message, timeout: e.timeout });
+    this._error(error, message, { kind: 'transport', message, timeout: e.timeout, toasted: this.json });
   }
 
   _error(error: ErrorCallback | undefined, message: string, failure: RequestFailure): void {

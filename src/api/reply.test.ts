@@ -12,6 +12,8 @@ import {
   textOf,
   toastFailure,
   toastMessage,
+  toastSendFailure,
+  unreadableReplyText,
   type RequestFailure,
 } from './reply';
 
@@ -104,5 +106,18 @@ describe('reply.ts', () => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     toastMessage(envelope);
     expect(toast).toHaveBeenCalledTimes(times);
+  });
+
+  it.each<[string, RequestFailure, string | undefined]>([
+    ['a server message', { kind: 'server', code: 0, message: '服务忙', envelope: {} }, '服务忙'],
+    ['a server failure without one', { kind: 'server', code: 0, message: undefined, envelope: {} }, undefined],
+    ['a body that is not JSON', { kind: 'undecodable', text: '<html>' }, unreadableReplyText],
+    ['a connection the client has not told', { kind: 'transport', message: 'Failed to fetch', timeout: false, toasted: false }, 'Failed to fetch'],
+    ['a connection the client has told', { kind: 'transport', message: 'Failed to fetch', timeout: false, toasted: true }, undefined],
+  ])('toastSendFailure: %s', (_case, failure, shown) => {
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    toastSendFailure('', failure);
+    if (shown === undefined) expect(toast).not.toHaveBeenCalled();
+    else expect(toast).toHaveBeenCalledExactlyOnceWith(shown);
   });
 });

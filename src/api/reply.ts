@@ -14,7 +14,7 @@ export interface ReplyEnvelope extends Record<string, unknown> {
  * - `undecodable`: a body that is not a JSON object.
  */
 export type RequestFailure =
-  | { kind: 'transport'; message: string; timeout: boolean }
+  | { kind: 'transport'; message: string; timeout: boolean; /** The client has toasted it already (the JSON client does). */ toasted?: boolean }
   | { kind: 'server'; code: unknown; message: string | undefined; envelope: ReplyEnvelope }
   | { kind: 'undecodable'; text: string };
 
@@ -100,12 +100,15 @@ export function toastFailure(text: string, failure?: RequestFailure): void {
 export const unreadableReplyText = '数据错误';
 
 /**
- * Toasts a failed send of the JSON client: the server's message, or for a body
- * that is not JSON a text of its own. The client itself toasts a failed connection.
+ * Toasts a failed send, so that no failure goes untold: the server's message, for a
+ * body that is not JSON a text of its own, and a failed connection's text unless the
+ * client has toasted it already.
  */
 export function toastSendFailure(text: string, failure: RequestFailure): void {
   if (failure.kind === 'undecodable') Toast.show(unreadableReplyText);
-  else toastFailure(text, failure);
+  else if (failure.kind === 'transport') {
+    if (failure.toasted !== true && failure.message !== '') Toast.show(failure.message);
+  } else toastFailure(text, failure);
 }
 
 /** Toasts a reply's "message" when it has a non-empty one. */

@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils } from '../../api/dio_utils';
-import { toastFailure } from '../../api/reply';
+import { toastSendFailure } from '../../api/reply';
 import type { SystemQuestionsModel } from '../../model/system_questions_model';
 import { LogUtil } from '../../platform/debug_log';
 import { ImagePicker, type PictureSource } from '../../platform/image_picker';
@@ -190,7 +190,7 @@ export class AnswerDisplayViewModel extends ViewModel {
       () => this.close(),
       (text, failure) => {
         // A connection failure was toasted by the client; the answers stay for another try.
-        if (failure.kind !== 'transport') toastFailure(text, failure);
+        if (failure.kind !== 'transport') toastSendFailure(text, failure);
       },
       {
         acceptEmpty: true,

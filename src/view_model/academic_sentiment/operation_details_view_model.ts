@@ -1,6 +1,6 @@
 import { Dio2Utils } from '../../api/dio_utils';
 import { ApiService } from '../../api/api_service';
-import { replyList, toastFailure, toastMessage, toastSendFailure } from '../../api/reply';
+import { replyList, toastMessage, toastSendFailure } from '../../api/reply';
 import { ParentGetHomeworksModel } from '../../model/parent_get_homeworks_model';
 import { TabModel, type CommondModel } from '../../model/tab_model';
 import { Toast } from '../../platform/toast';
@@ -113,7 +113,7 @@ export class OperationDetailsViewModel extends ViewModel {
         pupil.value = reminded;
         this.notifyListeners();
       },
-      (text, failure) => toastFailure(text, failure),
+      (text, failure) => toastSendFailure(text, failure),
       { guard: `remind:${pupil.id}` },
     );
   }

@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils } from '../../api/dio_utils';
-import { replyData, toastFailure, toastMessage } from '../../api/reply';
+import { replyData, toastMessage, toastSendFailure } from '../../api/reply';
 import { readEach } from '../../model/json_fields';
 import { LetterModel } from '../../model/letter_model';
 import { Toast } from '../../platform/toast';
@@ -117,7 +117,7 @@ export class LetterDetailsViewModel extends ViewModel {
         this.collectionon = data.is_starred;
         this.notifyListeners();
       },
-      (text, failure) => toastFailure(text, failure),
+      (text, failure) => toastSendFailure(text, failure),
       { guard: 'star' },
     );
   }

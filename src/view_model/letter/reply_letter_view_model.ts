@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils } from '../../api/dio_utils';
-import { toastFailure } from '../../api/reply';
+import { toastSendFailure } from '../../api/reply';
 import type { LetterModel } from '../../model/letter_model';
 import { debugPrint } from '../../platform/debug_log';
 import { ImagePicker, type PictureSource } from '../../platform/image_picker';
@@ -148,7 +148,7 @@ export class ReplyLetterViewModel extends ViewModel {
       ApiService.mails,
       this.body(),
       () => this.close(),
-      (text, failure) => toastFailure(text, failure),
+      (text, failure) => toastSendFailure(text, failure),
       { guard: 'send', settled: () => this.notifyListeners() },
     );
     if (sent) this.notifyListeners();

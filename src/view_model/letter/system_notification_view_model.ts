@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils, DioUtils } from '../../api/dio_utils';
-import { replyList, toastFailure } from '../../api/reply';
+import { replyList, toastSendFailure } from '../../api/reply';
 import { readEach } from '../../model/json_fields';
 import { SystemNotificationModel } from '../../model/system_notification_model';
 import { LogUtil } from '../../platform/debug_log';
@@ -80,7 +80,7 @@ export class SystemNotificationViewModel extends ViewModel {
             this.notifyListeners();
           });
         },
-        (text, failure) => toastFailure(text, failure),
+        (text, failure) => toastSendFailure(text, failure),
         {
           settled: () => {
             if (reloading) return;

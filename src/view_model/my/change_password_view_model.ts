@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { DioUtils } from '../../api/dio_utils';
-import { toastFailure, toastMessage } from '../../api/reply';
+import { toastMessage, toastSendFailure } from '../../api/reply';
 import { Constant } from '../../common/common';
 import { Toast } from '../../platform/toast';
 import type { BuildContext } from '../../route/build_context';
@@ -59,7 +59,7 @@ export class ChangePasswordViewModel extends ViewModel {
       },
       (text, failure) => {
         if (failure.kind === 'transport') Toast.show(connectionFailedText);
-        else toastFailure(text, failure);
+        else toastSendFailure(text, failure);
       },
       { guard: 'password' },
     );

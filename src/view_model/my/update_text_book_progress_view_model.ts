@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils } from '../../api/dio_utils';
-import { isJsonObject, replyData } from '../../api/reply';
+import { isJsonObject, replyData, toastSendFailure } from '../../api/reply';
 import { bookEmpty, bookText, clearBookKeys, editionKeys, type BookInfo } from '../../model/book_info';
 import { LogUtil } from '../../platform/debug_log';
 import { Toast } from '../../platform/toast';
@@ -106,7 +106,7 @@ export class UpdateTextBookProgressViewModel extends ViewModel {
         this.context.navigator.removeRoute(this.context.route);
         Toast.show('更新成功');
       },
-      () => {},
+      (text, failure) => toastSendFailure(text, failure),
       { guard: 'update' },
     );
   }

@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils } from '../../api/dio_utils';
-import { replyData, textOf, toastFailure } from '../../api/reply';
+import { replyData, textOf, toastSendFailure } from '../../api/reply';
 import { GetChatMassageModel } from '../../model/get_chat_massage_model';
 import { readEach } from '../../model/json_fields';
 import { Toast } from '../../platform/toast';
@@ -108,7 +108,7 @@ export class DiscussViewModel extends ViewModel {
       },
       (text, failure) => {
         // What was typed stays for another try.
-        if (failure.kind !== 'transport') toastFailure(text, failure);
+        if (failure.kind !== 'transport') toastSendFailure(text, failure);
       },
       { guard: 'send', settled: () => this.notifyListeners(), acceptEmpty: true },
     );
@@ -137,7 +137,7 @@ export class DiscussViewModel extends ViewModel {
       },
       (text, failure) => {
         // The room stays open with its end icon; the user can try again.
-        if (failure.kind !== 'transport') toastFailure(text, failure);
+        if (failure.kind !== 'transport') toastSendFailure(text, failure);
       },
       { guard: 'end' },
     );

@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils } from '../../api/dio_utils';
-import { asJsonObject, isJsonObject, replyData, textOf } from '../../api/reply';
+import { asJsonObject, isJsonObject, replyData, textOf, toastSendFailure } from '../../api/reply';
 import type { Json } from '../../model/json_fields';
 import { TabModel } from '../../model/tab_model';
 import { Toast } from '../../platform/toast';
@@ -99,7 +99,7 @@ export class FormDetailsViewModel extends ViewModel {
         this.notifyListeners();
         Toast.show('通知成功');
       },
-      () => {},
+      (text, failure) => toastSendFailure(text, failure),
       { guard: 'remind-all' },
     );
   }
@@ -116,7 +116,7 @@ export class FormDetailsViewModel extends ViewModel {
         this.notifyListeners();
         Toast.show('通知成功');
       },
-      () => {},
+      (text, failure) => toastSendFailure(text, failure),
       { guard: `remind-${textOf(record.id)}` },
     );
   }

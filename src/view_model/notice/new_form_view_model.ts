@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils } from '../../api/dio_utils';
-import { isJsonObject, toastFailure, toastMessage } from '../../api/reply';
+import { isJsonObject, toastMessage, toastSendFailure } from '../../api/reply';
 import type { Json } from '../../model/json_fields';
 import { QuestionsModel } from '../../model/questions_model';
 import type { StudentModel } from '../../model/student_information_model';
@@ -202,7 +202,7 @@ export class NewFormViewModel extends ViewModel {
         toastMessage(envelope);
         this.context.navigator.removeRoute(this.context.route);
       },
-      (text, failure) => toastFailure(text, failure),
+      (text, failure) => toastSendFailure(text, failure),
       { guard: 'release', settled: () => this.notifyListeners() },
     );
     if (sent) this.notifyListeners();

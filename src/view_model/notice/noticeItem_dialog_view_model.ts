@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils } from '../../api/dio_utils';
-import { replyData, toastFailure, type ReplyEnvelope } from '../../api/reply';
+import { replyData, type ReplyEnvelope, toastSendFailure } from '../../api/reply';
 import { formAnswers } from '../../model/form_answers';
 import { strictBool, strictObject } from '../../model/json_fields';
 import { NotificationModel } from '../../model/notification_model';
@@ -111,7 +111,7 @@ export class NoticeltemDialogViewModel extends ViewModel {
       { notification_record_id: detail.id ?? null, student_id: this.studentId },
       () => this.close(),
       (text, failure) => {
-        toastFailure(text, failure);
+        toastSendFailure(text, failure);
         this.onConfirmReply?.();
       },
       { guard: 'confirm' },
@@ -129,7 +129,7 @@ export class NoticeltemDialogViewModel extends ViewModel {
       ApiService.desposeFormAnswer,
       body,
       () => this.close(),
-      (text, failure) => toastFailure(text, failure),
+      (text, failure) => toastSendFailure(text, failure),
       { guard: 'answer' },
     );
   }

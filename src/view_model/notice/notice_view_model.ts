@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { Dio2Utils, DioUtils } from '../../api/dio_utils';
-import { replyList, toastFailure, type ReplyEnvelope } from '../../api/reply';
+import { type ReplyEnvelope, replyList, toastFailure, toastSendFailure } from '../../api/reply';
 import { Constant } from '../../common/common';
 import { readEach } from '../../model/json_fields';
 import { NotificationModel } from '../../model/notification_model';
@@ -214,7 +214,7 @@ export class NoticeViewModel extends ViewModel {
       path,
       { notification_record_id: row.id ?? null, student_id: this.app.studentInformationModel?.subjectOrStudentId ?? null },
       () => this.initData(),
-      (text, failure) => toastFailure(text, failure),
+      (text, failure) => toastSendFailure(text, failure),
       { guard: 'confirm' },
     );
   }

@@ -1,6 +1,6 @@
 import { ApiService } from '../../api/api_service';
 import { DioUtils } from '../../api/dio_utils';
-import { replyList, toastFailure } from '../../api/reply';
+import { replyList, toastFailure, toastSendFailure } from '../../api/reply';
 import { Constant } from '../../common/common';
 import { relationGrid, type FormSwitchModel } from '../../model/form_switch_model';
 import { readEach } from '../../model/json_fields';
@@ -109,7 +109,7 @@ export class SwitchClassesViewModel extends ViewModel {
           if (!write) finish(false);
           else write.then((ok) => finish(ok === true), () => finish(false));
         },
-        () => {},
+        (text, failure) => toastSendFailure(text, failure),
         {
           settled: () => {
             if (!answered) done();

@@ -4,6 +4,7 @@ import { api, fail, http, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { renderWithApp, stackNames } from '../../../../test/harness';
 import { recordRequests } from '../../../../test/record_requests';
+import { sendOutcomes } from '../../../../test/spoiled_replies';
 import { Dio2Utils } from '../../../api/dio_utils';
 import { Toast } from '../../../platform/toast';
 import { pageRoute, rootNavigator } from '../../../route/navigator';
@@ -104,5 +105,20 @@ describe('form results', () => {
     await waitFor(() => expect(remind().textContent).toBe('已提醒未填写人员'));
     fireEvent.click(remind());
     expect(seen.filter((r) => r.path === '/notification/from_remind/')).toHaveLength(2);
+  });
+});
+
+describe('提醒未填写人员 refused', () => {
+  const remind = () => document.querySelector<HTMLElement>('[data-remind-all]')!;
+  sendOutcomes({
+    method: 'post',
+    path: '/notification/from_remind/',
+    open: async () => {
+      await open();
+      await waitFor(() => expect(counter('应填写人数')).toBe('5'));
+    },
+    send: () => void fireEvent.click(remind()),
+    unchanged: () => expect(remind().textContent).toBe('提醒未填写人员'),
+    only: ['code 0 + message', 'non-JSON 200'],
   });
 });

@@ -6,7 +6,7 @@ import { api, http, HttpResponse, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { failingWrites, open, serverQuiet, signIn, signInSelection, tokens } from '../../../../test/classes_fixtures';
 import { stackNames } from '../../../../test/harness';
-import { badRows, spoilRows } from '../../../../test/spoiled_replies';
+import { badRows, sendOutcomes, spoilRows } from '../../../../test/spoiled_replies';
 import { recordRequests } from '../../../../test/record_requests';
 import { Toast } from '../../../platform/toast';
 import { SpUtil } from '../../../utils/sp_util';
@@ -233,5 +233,26 @@ describe('one unreadable class or child hides only itself', () => {
     });
     await openSwitch(role);
     await waitFor(() => expect(cards()).toHaveLength(good));
+  });
+});
+
+describe.each([
+  ['class', 'TEACHER', '/user/update_cls_now/', '三年级五班'],
+  ['child', 'PARENT', '/user/update_student_now/', '李小刚'],
+] as const)('a failed %s switch', (_what, role, path, other) => {
+  let before = '';
+  sendOutcomes({
+    method: 'post',
+    path,
+    open: async () => {
+      await openSwitch(role);
+      before = SpUtil.getString('getStudent');
+    },
+    send: () => void fireEvent.click(cardOf(other).querySelector('[data-shadow-card]')!),
+    unchanged: () => {
+      expect(marked(other)).toBe(false);
+      expect(SpUtil.getString('getStudent')).toBe(before);
+      expect(stackNames()).toEqual(['below', 'switch']);
+    },
   });
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ApiService } from '../../../api/api_service';
 import { Dio2Utils } from '../../../api/dio_utils';
-import { toastFailure, toastMessage } from '../../../api/reply';
+import { toastMessage, toastSendFailure } from '../../../api/reply';
 import { useViewModel } from '../../../provider/provider_widget';
 import { ScreenUtil } from '../../../res/screen_adapter';
 import { TextStyles } from '../../../res/styles';
@@ -36,7 +36,7 @@ export function LeaveWordPage() {
       },
       (text, failure) => {
         // The JSON client has already shown a connection failure.
-        if (failure.kind !== 'transport') toastFailure(text, failure);
+        if (failure.kind !== 'transport') toastSendFailure(text, failure);
       },
       { keepSendingWhenClosed: true },
     );

@@ -10,6 +10,7 @@ import { SpUtil } from '../../../utils/sp_util';
 import { rebuildClients, watchServer } from '../../../../test/served_requests';
 import { KitSettings } from '../../widgets/kit_settings';
 import { pumpPage, stackNames } from '../../../../test/harness';
+import { sendOutcomes } from '../../../../test/spoiled_replies';
 import { PersonalDataPage } from './personal_data_page';
 
 const teacher = { token: 'demo-token-teacher', role_now: 'TEACHER' };
@@ -206,5 +207,22 @@ describe('avatar', () => {
     await served.idle();
     expect(served.seen.filter((r) => r.path === '/user/upload_file/')).toHaveLength(0);
     expect(avatarSrc()).toBe(before);
+  });
+});
+
+describe('提交 of a teacher', () => {
+  let page: Awaited<ReturnType<typeof open>>;
+  sendOutcomes({
+    method: 'post',
+    path: '/teacher/upload_teacher',
+    open: async () => {
+      page = await open(teacher);
+      fireEvent.change(nickname(), { target: { value: '小王' } });
+    },
+    send: () => void fireEvent.click(screen.getByText('提交')),
+    unchanged: () => {
+      expect(stackNames(page.navigator)).toEqual(['main', 'profile']);
+      expect(nickname().value).toBe('小王');
+    },
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiService } from '../../../api/api_service';
 import { DioUtils, type UploadFile } from '../../../api/dio_utils';
-import { replyData, textOf, toastFailure } from '../../../api/reply';
+import { replyData, textOf, toastSendFailure } from '../../../api/reply';
 import { Constant } from '../../../common/common';
 import { debugPrint } from '../../../platform/debug_log';
 import { ImagePicker } from '../../../platform/image_picker';
@@ -148,7 +148,7 @@ export function PersonalDataPage() {
         context.navigator.removeRoute(context.route);
         myApp.refreshMyUser();
       },
-      (text, failure) => toastFailure(text, failure),
+      (text, failure) => toastSendFailure(text, failure),
       { guard: 'submit' },
     );
   };

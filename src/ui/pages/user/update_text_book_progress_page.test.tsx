@@ -7,6 +7,7 @@ import { api, http, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { open, serverQuiet, signIn, tokens } from '../../../../test/classes_fixtures';
 import { stackNames } from '../../../../test/harness';
+import { sendOutcomes } from '../../../../test/spoiled_replies';
 import { recordRequests } from '../../../../test/record_requests';
 import { Toast } from '../../../platform/toast';
 import { UpdateTextBookProgressPage } from './update_text_book_progress_page';
@@ -117,7 +118,7 @@ describe('textbook progress', () => {
     expect(titles()).toEqual(['三年级五班', '选择教材版本', '选择教材', '选择章节']);
   });
 
-  it('a failed update shows nothing and the page stays', async () => {
+  it('a failed update toasts its message and the page stays', async () => {
     const show = vi.spyOn(Toast, 'show');
     const quiet = serverQuiet();
     await openProgress();
@@ -125,7 +126,21 @@ describe('textbook progress', () => {
     nextReply('/school/update_mapping_current/', { envelope: { code: 0, message: '更新失败' } });
     update();
     await quiet();
-    expect(show).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledExactlyOnceWith('更新失败');
     expect(stackNames()).toEqual(['below', 'progress']);
+  });
+});
+
+describe('确认更新 refused', () => {
+  sendOutcomes({
+    method: 'post',
+    path: '/school/update_mapping_current/',
+    open: async () => {
+      await openProgress();
+      await waitFor(() => expect(titles()).toHaveLength(4));
+    },
+    send: update,
+    unchanged: () => expect(stackNames()).toEqual(['below', 'progress']),
+    only: ['code 0 + message', 'non-JSON 200'],
   });
 });
