@@ -114,7 +114,8 @@ interface Received {
   url: string;
   status: number;
   redirected: boolean;
-  headers: Record<string, string>;
+  /** Read only by the trace. */
+  headers: Headers;
   text: string;
 }
 
@@ -231,7 +232,7 @@ async function timedFetch(request: Outgoing, timeouts: { connect: number; receiv
       url: reply.url || request.url,
       status: reply.status,
       redirected: reply.redirected,
-      headers: Object.fromEntries(reply.headers.entries()),
+      headers: reply.headers,
       text,
     };
     if (!acceptedStatus(reply.status)) {
@@ -282,7 +283,7 @@ function requestLog(timeouts: { connect: number; receive: number }): Interceptor
 function responseLines(reply: Received, request: Outgoing): string {
   const lines = [`*** Response *** uri: ${maskUrl(request.url)}`, `statusCode: ${reply.status}`];
   if (reply.redirected && reply.url) lines.push(`redirect: ${maskUrl(reply.url)}`);
-  lines.push(`headers: ${textOf(reply.headers)}`);
+  lines.push(`headers: ${textOf(Object.fromEntries(reply.headers.entries()))}`);
   return lines.join('\n');
 }
 
