@@ -139,7 +139,9 @@ describe('确认更新 refused', () => {
       await openProgress();
       await waitFor(() => expect(titles()).toHaveLength(4));
     },
-    send: () => void update(),
+    send: () => {
+      update();
+    },
     unchanged: () => expect(stackNames()).toEqual(['below', 'progress']),
     only: ['code 0 + message', 'non-JSON 200'],
   });
