@@ -136,3 +136,31 @@ test('on a desktop browser the app shows in a centred phone-width column', async
   expect(box?.x).toBe((1280 - 480) / 2);
   await shot(page, 'shell-desktop');
 });
+
+test('80 pages pushed, then bursts of quick browser backs: one page per back, down to the frame', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openWithPrefs(page, { login: true });
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  // More entries than the tab keeps (50), pushed as fast as the app takes them.
+  await page.evaluate(async () => {
+    const open = (window as unknown as { demoOpen: (path: string, params: Record<string, unknown>) => unknown }).demoOpen;
+    for (let i = 0; i < 80; i++) {
+      void open('agreed_announcement_page', { pageTag: i % 2 });
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  });
+  await expect.poll(() => depth(page)).toBe('81');
+  // Presses in one instant, never more than the tab has entries below: 49 down to its
+  // oldest entry, then the 20 the app puts above it, and so on.
+  const bursts = [7, 7, 7, 7, 7, 7, 7, 4, 4, 4, 4, 4, 4, 4, 3];
+  let expected = 81;
+  for (const presses of bursts) {
+    await page.evaluate((n) => {
+      for (let i = 0; i < n; i++) history.back();
+    }, presses);
+    expected -= presses;
+    await expect.poll(() => depth(page)).toBe(String(expected));
+  }
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -397,6 +397,8 @@ export function attachBrowserHistory(
   // nothing and stop all further history work.
   const canLeave = win.history.length > 1;
   win.history.replaceState({ [key]: 0 }, '');
+  /** Entries pushed above the oldest one when backs have reached it. */
+  const cushion = 20;
   /** Entries the browser holds below the current one. */
   const below = () => win.history.length - 1 - (top - depth);
 
@@ -412,7 +414,11 @@ export function attachBrowserHistory(
     if (leaving) return;
     let ok = true;
     while (ok && depth < navigator.stack.length) ok = push();
-    if (ok && below() <= 0 && navigator.stack.length > 0) ok = push();
+    // At the oldest entry the browser holds, backs go on only through new entries above it;
+    // presses queued meanwhile find nothing below, so none of them can close two routes.
+    if (ok && below() <= 0) {
+      for (let n = Math.min(cushion, navigator.stack.length); ok && n > 0; n--) ok = push();
+    }
     if (!ok && retry === undefined) {
       retry = setTimeout(() => {
         retry = undefined;
