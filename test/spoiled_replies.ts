@@ -191,3 +191,21 @@ export function sendOutcomes(c: SendCase): void {
     });
   });
 }
+
+/** A class or child list of either role: one unreadable row (a number for the name, or null) hides only itself. */
+export function unreadableCardOutcomes(open: (role: 'TEACHER' | 'PARENT') => Promise<unknown>, cards: () => unknown[]): void {
+  describe('one unreadable class or child hides only itself', () => {
+    it.each([
+      ['TEACHER', '/school/get_classes', 'class_list', 'name'],
+      ['PARENT', '/parent/get_students', 'students', 'class_name'],
+    ] as const)('%s: a number for the name and null are left out; the other cards show', async (role, path, key, title) => {
+      let good = 0;
+      spoilRows('post', path, key, (rows) => {
+        good = rows.length;
+        return [...badRows(rows[0] as Record<string, unknown>, { title }), ...rows];
+      });
+      await open(role);
+      await waitFor(() => expect(cards()).toHaveLength(good));
+    });
+  });
+}

@@ -319,6 +319,15 @@ class Transport {
 }
 
 abstract class HttpClient {
+  /** Each kind's shared client, kept on the kind itself (DioUtils and Dio2Utils apart). */
+  static _instance: HttpClient | undefined;
+
+  /** The shared client; any `tag` builds a fresh one (with the current token) and keeps it. */
+  static getInstance<T extends HttpClient>(this: (new () => T) & { _instance: HttpClient | undefined }, opts?: { tag?: number }): T {
+    if (opts?.tag !== undefined || !Object.hasOwn(this, '_instance') || !this._instance) this._instance = new this();
+    return this._instance as T;
+  }
+
   protected readonly dio: Transport;
   /** The client's header map; "token" is the token of the moment the client was built. */
   readonly headers: Readonly<Record<string, string>>;
@@ -441,16 +450,8 @@ abstract class HttpClient {
 
 /** The form-encoded client; also carries the picture upload. */
 export class DioUtils extends HttpClient {
-  private static _instance: DioUtils | undefined;
-
   constructor() {
     super('application/x-www-form-urlencoded', false);
-  }
-
-  /** The shared client; any `tag` builds a fresh one (with the current token) and keeps it. */
-  static getInstance(opts?: { tag?: number }): DioUtils {
-    if (opts?.tag !== undefined || !DioUtils._instance) DioUtils._instance = new DioUtils();
-    return DioUtils._instance;
   }
 
   /**
@@ -489,15 +490,7 @@ export class DioUtils extends HttpClient {
 
 /** The JSON client. */
 export class Dio2Utils extends HttpClient {
-  private static _instance: Dio2Utils | undefined;
-
   constructor() {
     super('application/json; charset=utf-8', true);
-  }
-
-  /** The shared client; any `tag` builds a fresh one (with the current token) and keeps it. */
-  static getInstance(opts?: { tag?: number }): Dio2Utils {
-    if (opts?.tag !== undefined || !Dio2Utils._instance) Dio2Utils._instance = new Dio2Utils();
-    return Dio2Utils._instance;
   }
 }

@@ -159,3 +159,9 @@ export class ViewModel extends ChangeNotifier {
     this.latestByKey.clear();
   }
 }
+
+/** The ready callback of a page whose model draws first and then loads. */
+export function initViewThenData(vm: { initView(): void; initData(): void }): void {
+  vm.initView();
+  vm.initData();
+}

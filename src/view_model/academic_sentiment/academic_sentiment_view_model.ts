@@ -6,7 +6,7 @@ import { readClassNodes, readSubjectNodes, type KnowledgeNode, type SubjectNodes
 import { PapersModel } from '../../model/papers_model';
 import { ParentGetHomeworksModel } from '../../model/parent_get_homeworks_model';
 import { debugPrint } from '../../platform/debug_log';
-import { getMyAppViewModel } from '../../provider/provider_manager';
+import { chosenSelection } from './chosen_selection';
 import type { BuildContext } from '../../route/build_context';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { ViewModel } from '../view_model';
@@ -39,11 +39,9 @@ export class AcademicSentimentViewModel extends ViewModel {
   initView(): void {
     // A closed tab may still be asked to reload; it sends nothing.
     if (this.disposed) return;
-    const myApp = getMyAppViewModel();
-    this.myAppViewModel = myApp;
-    const selection = myApp.studentInformationModel;
-    if (!selection) return;
-    const teacher = myApp.isTeacher;
+    const chosen = chosenSelection(this);
+    if (!chosen) return;
+    const { selection, teacher } = chosen;
     if (teacher) {
       this.send(DioUtils.getInstance(), 'post', ApiService.getClsNodes, { cls_mapping_id: selection.classMappingId }, (envelope) => {
         const data = replyData(envelope);

@@ -4,7 +4,7 @@ import { replyData, replyList } from '../../api/reply';
 import { Constant } from '../../common/common';
 import { PapersModel } from '../../model/papers_model';
 import { TabModel } from '../../model/tab_model';
-import { getMyAppViewModel } from '../../provider/provider_manager';
+import { chosenSelection } from './chosen_selection';
 import type { BuildContext } from '../../route/build_context';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { ViewModel } from '../view_model';
@@ -29,11 +29,9 @@ export class AnalysisReportViewModel extends ViewModel {
   }
 
   initView(): void {
-    const myApp = getMyAppViewModel();
-    this.myAppViewModel = myApp;
-    const selection = myApp.studentInformationModel;
-    if (!selection) return;
-    const teacher = myApp.isTeacher;
+    const chosen = chosenSelection(this);
+    if (!chosen) return;
+    const { selection, teacher } = chosen;
     const params: Record<string, unknown> = teacher
       ? { token: Constant.getToken(), subject: selection.subjectOrStudentId, cls_id: selection.classId }
       : { token: Constant.getToken(), cls_id: selection.classId, student_id: selection.subjectOrStudentId };

@@ -2,7 +2,7 @@ import { DioUtils } from '../../api/dio_utils';
 import { ApiService } from '../../api/api_service';
 import { replyData } from '../../api/reply';
 import { readClassNodes, readSubjectNodes, type KnowledgeNode, type SubjectNodes } from '../../model/knowledge_node';
-import { getMyAppViewModel } from '../../provider/provider_manager';
+import { chosenSelection } from './chosen_selection';
 import type { BuildContext } from '../../route/build_context';
 import type { MyAppViewModel } from '../my_app_view_model';
 import { LoadState, loadBody } from '../load_state';
@@ -26,11 +26,9 @@ export class KnowledgeStatisticsViewModel extends ViewModel {
   }
 
   initView(): void {
-    const myApp = getMyAppViewModel();
-    this.myAppViewModel = myApp;
-    const selection = myApp.studentInformationModel;
-    if (!selection) return;
-    const teacher = myApp.isTeacher;
+    const chosen = chosenSelection(this);
+    if (!chosen) return;
+    const { selection, teacher } = chosen;
     loadBody(this, this.body, {
       client: DioUtils.getInstance(),
       method: 'post',

@@ -1,3 +1,4 @@
+import { initViewThenData } from '../../../view_model/view_model';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { registerTab, useMyAppViewModel } from '../../../provider/provider_manager';
 import { Colours } from '../../../res/colors';
@@ -23,10 +24,7 @@ export function LetterPage() {
   return (
     <ProviderWidget
       create={() => new LetterViewModel(context)}
-      readyCallback={(vm) => {
-        vm.initView();
-        vm.initData();
-      }}
+      readyCallback={initViewThenData}
       register={registerTab('letterViewModel')}
       autoDispose
       builder={(ctx, vm) => {

@@ -1,3 +1,4 @@
+import { initViewThenData } from '../../../view_model/view_model';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { registerTab, useMyAppViewModel } from '../../../provider/provider_manager';
 import { Application } from '../../../route/application';
@@ -22,10 +23,7 @@ export function NoticePage() {
       create={() => new NoticeViewModel(context)}
       register={registerTab('noticeViewModel')}
       autoDispose
-      readyCallback={(vm) => {
-        vm.initView();
-        vm.initData();
-      }}
+      readyCallback={initViewThenData}
       builder={(ctx, vm) => (
         <div
           data-tab-page="通知"

@@ -6,7 +6,7 @@ import { api, http, HttpResponse, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { failingWrites, open, serverQuiet, signIn, signInSelection, tokens } from '../../../../test/classes_fixtures';
 import { stackNames } from '../../../../test/harness';
-import { badRows, sendOutcomes, spoilRows } from '../../../../test/spoiled_replies';
+import { sendOutcomes, unreadableCardOutcomes } from '../../../../test/spoiled_replies';
 import { recordRequests } from '../../../../test/record_requests';
 import { Toast } from '../../../platform/toast';
 import { SpUtil } from '../../../utils/sp_util';
@@ -221,20 +221,7 @@ describe('a failed load of the switch rows', () => {
   });
 });
 
-describe('one unreadable class or child hides only itself', () => {
-  it.each([
-    ['TEACHER', '/school/get_classes', 'class_list', 'name'],
-    ['PARENT', '/parent/get_students', 'students', 'class_name'],
-  ] as const)('%s: a number for the name and null are left out; the other cards show', async (role, path, key, title) => {
-    let good = 0;
-    spoilRows('post', path, key, (rows) => {
-      good = rows.length;
-      return [...badRows(rows[0] as Record<string, unknown>, { title }), ...rows];
-    });
-    await openSwitch(role);
-    await waitFor(() => expect(cards()).toHaveLength(good));
-  });
-});
+unreadableCardOutcomes((role) => openSwitch(role), cards);
 
 describe.each([
   ['class', 'TEACHER', '/user/update_cls_now/', '三年级五班'],

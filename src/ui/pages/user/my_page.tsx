@@ -1,3 +1,4 @@
+import { initViewThenData } from '../../../view_model/view_model';
 import { Colours } from '../../../res/colors';
 import { addPictures, assetImage } from '../../../res/images';
 import { ScreenUtil } from '../../../res/screen_adapter';
@@ -19,10 +20,7 @@ export function MyPage() {
     <ProviderWidget
       create={() => new MyViewModel(context)}
       register={registerTab('myViewModel')}
-      readyCallback={(vm) => {
-        vm.initView();
-        vm.initData();
-      }}
+      readyCallback={initViewThenData}
       builder={(_ctx, vm) => (
         <div data-tab-page="我的" style={{ minHeight: '100%', background: '#F6F6F6' }}>
           <UserInformationWidget url={vm.img} nickname={vm.name} tagText={vm.roleName} subtitle={vm.classText} />

@@ -7,7 +7,7 @@ import { api, http, ok } from '../../../../demo/envelope';
 import { server } from '../../../../demo/node';
 import { open, serverQuiet, signIn, signInSelection, tokens } from '../../../../test/classes_fixtures';
 import { stackNames } from '../../../../test/harness';
-import { badRows, spoilRows } from '../../../../test/spoiled_replies';
+import { spoilRows, unreadableCardOutcomes } from '../../../../test/spoiled_replies';
 import { recordRequests } from '../../../../test/record_requests';
 import { installClipboardDouble, restoreClipboard } from '../../../../test/doubles/clipboard';
 import { Toast } from '../../../platform/toast';
@@ -299,20 +299,7 @@ describe('新建班级', () => {
   });
 });
 
-describe('one unreadable class or child hides only itself', () => {
-  it.each([
-    ['TEACHER', '/school/get_classes', 'class_list', 'name'],
-    ['PARENT', '/parent/get_students', 'students', 'class_name'],
-  ] as const)('%s: a number for the name and null are left out; the other cards show', async (role, path, key, title) => {
-    let good = 0;
-    spoilRows('post', path, key, (rows) => {
-      good = rows.length;
-      return [...badRows(rows[0] as Record<string, unknown>, { title }), ...rows];
-    });
-    await openPage(role);
-    await waitFor(() => expect(cards()).toHaveLength(good));
-  });
-});
+unreadableCardOutcomes((role) => openPage(role), cards);
 
 describe('a class whose fields are null', () => {
   const keys = ['class_id', 'class_mapping_id', 'name', 'school', 'grade', 'subject', 'subject_id', 'code', 'student_id', 'student_no', 'class_name', 'cls_id'];

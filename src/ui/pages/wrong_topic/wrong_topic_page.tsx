@@ -1,3 +1,4 @@
+import { initViewThenData } from '../../../view_model/view_model';
 import type { CSSProperties, ReactNode } from 'react';
 import { useMyAppViewModel } from '../../../provider/provider_manager';
 import { ProviderWidget } from '../../../provider/provider_widget';
@@ -61,10 +62,7 @@ export function WrongTopicPage() {
   return (
     <ProviderWidget
       create={() => new WrongTopicViewModel(context)}
-      readyCallback={(vm) => {
-        vm.initView();
-        vm.initData();
-      }}
+      readyCallback={initViewThenData}
       builder={(ctx, vm) => {
         let panel: ReactNode = null;
         if (vm.filterTabs[1].open) {
