@@ -166,3 +166,21 @@ export async function scrollToEnd(scroller: Locator): Promise<void> {
 export function listed(list: Locator): Locator {
   return list.locator('[data-windowed-list]');
 }
+
+/** A finger drags the list up past its end and lets go, as touch events on the list itself. */
+export async function pullUp(scroller: Locator): Promise<void> {
+  await scroller.evaluate(async (el) => {
+    el.scrollTop = el.scrollHeight;
+    const rect = el.getBoundingClientRect();
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: rect.x + 100, clientY: y })];
+    const fire = (type: string, y: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }));
+    const y0 = rect.bottom - 40;
+    fire('touchstart', y0);
+    for (let y = y0; y >= y0 - 120; y -= 20) {
+      fire('touchmove', y);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    fire('touchend', y0 - 120);
+  });
+}

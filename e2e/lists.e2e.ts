@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { listed, openWithPrefs, scrollToEnd, shot, watchErrors, watchServer } from './helpers';
+import { listed, openWithPrefs, pullUp, scrollToEnd, shot, watchErrors, watchServer } from './helpers';
 
 // Lists at a school's volume: the stand-in server answers with its own rows cloned (demo control "rows").
 const parent = {
@@ -98,15 +98,20 @@ test('2,000 notices: scroll to the last, open its sheet, come back to the same p
   await expect(last).toBeInViewport();
   await scrollToEnd(scroller);
   await last.scrollIntoViewIfNeeded();
+  // The last row is the seed's withdrawn notice, whose sheet closes as soon as its empty detail arrives;
+  // the one above it opens and stays.
+  await expect(last.locator('[data-notice-title]')).toHaveText(/已撤回的通知/);
+  const opened = notices.locator('[data-windowed-list] > [data-index="1998"]');
+  await expect(opened).toBeInViewport();
   const at = await scrollTop(scroller);
   await shot(page, 'lists-notices-last');
   // Rows still being measured (pictures arriving) may move under a pointer; the tap goes to the row itself.
-  await last.locator('[data-notice-title]').dispatchEvent('click');
+  await opened.locator('[data-notice-title]').dispatchEvent('click');
   // The sheet's code and the notice's details load first; a busy machine takes its time.
   await expect(page.locator('[data-notice-sheet]')).toBeVisible({ timeout: 15_000 });
   await page.goBack();
   await expect(page.locator('[data-notice-sheet]')).toHaveCount(0);
-  await expect(last).toBeInViewport();
+  await expect(opened).toBeInViewport();
   expect(await scrollTop(scroller)).toBe(at);
 
   await scroller.evaluate((el) => (el.scrollTop = 0));
@@ -139,20 +144,7 @@ test('500 mistakes: scroll to the last, open it, come back to the same place; pu
 
   // A pull-up past the end, as a finger does it, asks for the next page.
   const next = page.waitForRequest((r) => r.url().includes('get_mistake_list'));
-  await scroller.evaluate(async (el) => {
-    el.scrollTop = el.scrollHeight;
-    const rect = el.getBoundingClientRect();
-    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: rect.x + 100, clientY: y })];
-    const fire = (type: string, y: number) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }));
-    const y0 = rect.bottom - 40;
-    fire('touchstart', y0);
-    for (let y = y0; y >= y0 - 120; y -= 20) {
-      fire('touchmove', y);
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-    fire('touchend', y0 - 120);
-  });
+  await pullUp(scroller);
   await next;
   await expect(book.locator('[data-mistakes="1000"]')).toBeVisible();
 });

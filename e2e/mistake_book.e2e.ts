@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, shot, watchErrors } from './helpers';
+import { openWithPrefs, pullUp, shot, watchErrors } from './helpers';
 
 // A signed-in parent whose current child is the demo pupil.
 const parent = {
@@ -16,23 +16,6 @@ async function openMistakeBook(page: Page) {
 }
 
 /** A pull-up past the end of the list, as a finger does it. */
-async function pullUp(page: Page) {
-  await page.locator('[data-refresh-list]').evaluate(async (el) => {
-    el.scrollTop = el.scrollHeight;
-    const rect = el.getBoundingClientRect();
-    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: rect.x + 100, clientY: y })];
-    const fire = (type: string, y: number) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }));
-    const y0 = rect.bottom - 40;
-    fire('touchstart', y0);
-    for (let y = y0; y >= y0 - 120; y -= 20) {
-      fire('touchmove', y);
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-    fire('touchend', y0 - 120);
-  });
-}
-
 test('a parent pages and filters the mistake book', async ({ page }) => {
   const errors = watchErrors(page);
   await openMistakeBook(page);
@@ -44,7 +27,7 @@ test('a parent pages and filters the mistake book', async ({ page }) => {
   expect(fit).toEqual({ height: 50, lines: 1 });
   await shot(page, 'mistake-book-list');
 
-  await pullUp(page);
+  await pullUp(page.locator('[data-refresh-list]'));
   await expect(page.locator('[data-mistakes="20"]')).toBeVisible();
 
   // Subject filter: 英语 only.
