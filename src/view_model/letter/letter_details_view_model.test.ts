@@ -45,6 +45,18 @@ describe('a letter is marked read, then its thread is loaded', () => {
     expect(vm.collectionon).toBe(false);
   });
 
+  it('a letter left before the replies is still marked read', async () => {
+    await signInAs('teacher');
+    const flight = trackInFlight();
+    mailDb.mails.find((m) => m.id === 1)!.is_read = false;
+    const vm = new LetterDetailsViewModel(undefined, 0, teacherIds);
+    vm.initView();
+    vm.dispose();
+    await flight.idle();
+    expect(mailDb.mails.find((m) => m.id === 1)?.is_read).toBe(true);
+    expect(vm.listLetterModel).toBeUndefined();
+  });
+
   it.each<[string, number, number, number[], string]>([
     ['the up arrow on the first letter', 0, 1, teacherIds, '已经是第一封信件了噢~~'],
     ['the down arrow on the last letter', 2, 0, teacherIds, '已经是最后一封信件了噢~~'],

@@ -43,7 +43,8 @@ export class LetterDetailsViewModel extends ViewModel {
     if (mailId === undefined) return;
     const at = this.index;
     const client = Dio2Utils.getInstance();
-    this.send(client, 'post', ApiService.readMail, { mail_id: mailId });
+    // A letter left before the reply was still read: leaving does not call the report off.
+    void client.post(ApiService.readMail, { mail_id: mailId });
     // Another letter's thread is not shown while this one loads.
     if (this.shownIndex !== at) this.body.phase = 'loading';
     loadBody(this, this.body, {

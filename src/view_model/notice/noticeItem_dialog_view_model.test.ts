@@ -66,6 +66,20 @@ describe('what opening sends, by role and kind', () => {
     expect(noticeDb().records.find((r) => r.id === row.id)?.is_read).toBe(true);
   });
 
+  it('a sheet closed before the replies still marks the notice read', async () => {
+    await signedIn('PARENT');
+    const { idle } = trackRequests();
+    const row = rowOf(11, 'PARENT');
+    noticeDb().records.find((r) => r.id === row.id)!.is_read = false;
+    void rootNavigator.push(sheetRoute(null, 'sheet'));
+    const vm = new NoticeltemDialogViewModel(rootNavigator.topContext(), row);
+    vm.initView();
+    vm.dispose();
+    await idle();
+    expect(noticeDb().records.find((r) => r.id === row.id)?.is_read).toBe(true);
+    expect(vm.detailModel).toBeUndefined();
+  });
+
   it('a teacher sees the row itself; a task reply replaces it with its questions', async () => {
     const notice = await openSheet('TEACHER', 11);
     expect(notice.vm.detailModel).toBe(notice.row);

@@ -53,7 +53,8 @@ export class NoticeltemDialogViewModel extends ViewModel {
       this.notifyListeners();
       return;
     }
-    this.send(client, 'post', ApiService.parentNotificationIsRead, { notification_record_id: id, student_id: this.studentId });
+    // The reading happened once the sheet opened: a sheet closed before the reply must not call the report off.
+    void client.post(ApiService.parentNotificationIsRead, { notification_record_id: id, student_id: this.studentId });
     switch (this.itemModel.notificationType) {
       case 'Task':
         this.send(client, 'get', `${ApiService.taskRecords20}${id}/`, null, (e) => {
