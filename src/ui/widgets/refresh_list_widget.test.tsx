@@ -11,12 +11,13 @@ import { WrongTopicListViewWidget } from './wrong_topic/wrong_topic_list_view_wi
 const many = Array.from({ length: 10_000 }, (_, i) => ({ id: i, text: `第${i}行` }));
 const rowHeight = 80;
 
-function List({ controller = new RefreshController(), onRefresh = () => {}, onLoading, pullToLoad, items = many }: {
+function List({ controller = new RefreshController(), onRefresh = () => {}, onLoading, pullToLoad, items = many, onRowsShown }: {
   controller?: RefreshController;
   onRefresh?: () => void;
   onLoading?: () => void;
   pullToLoad?: boolean;
   items?: typeof many;
+  onRowsShown?: (first: number, last: number) => void;
 }) {
   return (
     <div style={{ height: 844 }}>
@@ -25,6 +26,7 @@ function List({ controller = new RefreshController(), onRefresh = () => {}, onLo
           items={items}
           rowKey={(row) => row.id}
           estimateHeight={rowHeight}
+          onRowsShown={onRowsShown}
           renderRow={(row) => (
             <button type="button" data-row={row.id}>
               {row.text}
@@ -79,6 +81,28 @@ describe('a list of 10,000 rows draws only a window of them', () => {
     expect(drawn().length).toBeLessThanOrEqual(30);
     // DOM order is list order, so keyboard and screen readers meet rows as they are seen.
     expect(drawn()).toEqual([...drawn()].sort((a, b) => a - b));
+  });
+
+  it('a fling draws none of the screens it passes; the rows where it rests come, and only they count as shown', async () => {
+    const shown = vi.fn();
+    render(<List onRowsShown={shown} />);
+    await windowing();
+    scrollTo(rowHeight * 1_000);
+    // The first jump from rest draws its rows.
+    expect(drawn()).toContain(1_000);
+    shown.mockClear();
+    for (const at of [2_000, 3_000, 4_000]) scrollTo(rowHeight * at);
+    expect(drawn()).not.toContain(4_000);
+    const passing = [...document.querySelectorAll<HTMLElement>('[data-row-passing]')];
+    expect(passing.map((p) => Number(p.dataset.rowPassing))).toContain(4_000);
+    // Each keeps its row's place, so nothing moves when the rows come.
+    for (const p of passing) expect(p.style.height).toBe(`${rowHeight}px`);
+    expect(shown).not.toHaveBeenCalled();
+    await waitFor(() => expect(drawn()).toContain(4_000));
+    expect(document.querySelectorAll('[data-row-passing]')).toHaveLength(0);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown.mock.calls[0][0]).toBeLessThanOrEqual(4_000);
+    expect(shown.mock.calls[0][1]).toBeGreaterThanOrEqual(4_000);
   });
 
   it('mounts each row once: the pull gesture attaches around the list already drawn', async () => {

@@ -129,6 +129,7 @@ export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, over
     };
   }, [virtualizer]);
   const pickedFor = useRef(-1);
+  const drawnAt = useRef<{ offset: number; moving: boolean; keys: ReadonlySet<string | number> }>({ offset: 0, moving: false, keys: new Set() });
   // Before the virtualizer's update, which reads the scroller; picked again when the
   // count changes, since which box overflows depends on the content.
   useLayoutEffect(() => {
@@ -136,8 +137,10 @@ export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, over
       pickedFor.current = items.length;
       scroller.current = scrollParentOf(list.current);
     }
-    // Each drawn window is measured here, so content above that changed size is followed.
-    measureMargin();
+    // Each drawn window is measured here, so content above that changed size is followed;
+    // not while the list moves, since reading a box then forces a layout in every frame
+    // (the end of the scroll draws again and measures).
+    if (virtualizer?.isScrolling !== true) measureMargin();
   });
   useEffect(
     () => () => {
@@ -151,9 +154,9 @@ export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, over
     virtualizer?._willUpdate();
   });
 
-  let rows: Array<{ key: string | number; index: number; start?: number }>;
+  let rows: Array<{ key: string | number; index: number; start?: number; size?: number }>;
   if (virtualizer) {
-    rows = virtualizer.getVirtualItems().map((r) => ({ key: r.key as string | number, index: r.index, start: r.start - margin }));
+    rows = virtualizer.getVirtualItems().map((r) => ({ key: r.key as string | number, index: r.index, start: r.start - margin, size: r.size }));
   } else {
     const count = Math.min(items.length, Math.ceil(fallbackRect().height / estimateHeight) + overscan);
     rows = Array.from({ length: count }, (_, i) => ({ key: keyOf(i), index: i }));
@@ -161,10 +164,26 @@ export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, over
   const range = virtualizer?.range;
   // Heavy parts of a row (an embedded page) wait until a fling is over.
   const moving = virtualizer?.isScrolling === true;
+  // A list already moving that moves more than a screen between two drawings shows nothing
+  // of what passes by: rows new to such a drawing hold their place empty until the list
+  // slows or stops, so a fling does not build (and throw away) whole screens of rows in
+  // every frame. A single jump from rest (a restored offset, a scroll to the top) draws.
+  /* eslint-disable react-hooks/refs */
+  const offset = virtualizer?.scrollOffset ?? 0;
+  const screen = virtualizer?.scrollRect?.height ?? fallbackRect().height;
+  const racing = moving && drawnAt.current.moving && Math.abs(offset - drawnAt.current.offset) > screen;
+  const wasDrawn = drawnAt.current.keys;
+  const drawnKeys = new Set<string | number>();
+  for (const row of rows) if (!racing || wasDrawn.has(row.key)) drawnKeys.add(row.key);
+  /* eslint-enable react-hooks/refs */
+  useLayoutEffect(() => {
+    drawnAt.current = { offset, moving, keys: drawnKeys };
+  });
   const inView = (index: number) =>
     !moving && (range ? index >= range.startIndex && index <= range.endIndex : index * estimateHeight < fallbackRect().height);
-  const first = rows[0]?.index ?? -1;
-  const last = rows[rows.length - 1]?.index ?? -1;
+  const real = rows.filter((row) => drawnKeys.has(row.key));
+  const first = real[0]?.index ?? -1;
+  const last = real[real.length - 1]?.index ?? -1;
   // A new token whenever the list's owner draws again; a redraw for a scroll alone keeps it,
   // so the rows already drawn are not drawn again.
   const drawn = useMemo(() => ({ renderRow, items }), [renderRow, items]);
@@ -173,8 +192,10 @@ export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, over
     shown.current = onRowsShown;
   });
   useEffect(() => {
-    if (first >= 0) shown.current?.(first, last);
-  }, [first, last, items]);
+    if (first >= 0 && !racing) shown.current?.(first, last);
+    // `racing` compares this drawing with the one before it, which only a ref remembers.
+    // eslint-disable-next-line react-hooks/refs
+  }, [first, last, items, racing]);
   return (
     <div
       ref={list}
@@ -182,20 +203,25 @@ export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, over
       data-windowing={virtualizer ? 'ready' : 'first-rows'}
       style={{ position: 'relative', width: '100%', height: virtualizer ? virtualizer.getTotalSize() : items.length * estimateHeight }}
     >
-      {rows.map((row) => (
-        <div
-          key={row.key}
-          ref={virtualizer?.measureElement}
-          data-index={row.index}
-          style={
-            row.start === undefined
-              ? { display: 'flow-root' }
-              : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)`, display: 'flow-root' }
-          }
-        >
-          <Row drawn={drawn} item={items[row.index]} index={row.index} inView={inView(row.index)} />
-        </div>
-      ))}
+      {rows.map((row) =>
+        drawnKeys.has(row.key) ? (
+          <div
+            key={row.key}
+            ref={virtualizer?.measureElement}
+            data-index={row.index}
+            style={
+              row.start === undefined
+                ? { display: 'flow-root' }
+                : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)`, display: 'flow-root' }
+            }
+          >
+            <Row drawn={drawn} item={items[row.index]} index={row.index} inView={inView(row.index)} />
+          </div>
+        ) : (
+          // Not measured: it has the size already known for its row.
+          <div key={row.key} data-row-passing={row.index} aria-hidden style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: row.size, transform: `translateY(${row.start}px)` }} />
+        ),
+      )}
     </div>
   );
 }
