@@ -9,7 +9,7 @@ import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { KiB, limits, measureDir } from '../scripts/budget.mjs';
 import { startFakeServer } from './fake_server.mjs';
-import { listsTable, measureListsAtScale, writeListsTable } from './lists_at_scale.mjs';
+import { buildListsBundle, listsTable, measureListsAtScale, writeListsTable } from './lists_at_scale.mjs';
 import { measureRequestOverhead } from './request_overhead.mjs';
 import { serveDir } from './static_server.mjs';
 
@@ -24,7 +24,7 @@ const teacher = {
 };
 // Every server the bench starts listens on 127.0.0.1 in this range (base … base + 9).
 const portBase = Number(process.env.BENCH_PORT_BASE || 4250);
-const ports = { overhead: portBase, fake: portBase + 1, prod: portBase + 2, demo: portBase + 3, frame: portBase + 4, chromium: portBase + 5 };
+const ports = { overhead: portBase, fake: portBase + 1, prod: portBase + 2, demo: portBase + 3, frame: portBase + 4, chromium: portBase + 5, lists: portBase + 10 };
 // The benchmark's own target for the first load; the test budget (limits.firstLoadJs) is the hard limit.
 const firstLoadTarget = 120 * KiB;
 
@@ -300,7 +300,12 @@ async function main() {
     log('tab tap to paint');
     tabTap = await measureTabTap(demo.origin);
     log('lists at scale');
-    listsAtScale = listsTable(await measureListsAtScale(demo.origin, log));
+    const lists = await serveDir(buildListsBundle(), { port: ports.lists });
+    try {
+      listsAtScale = listsTable(await measureListsAtScale(lists.origin, log));
+    } finally {
+      await lists.close();
+    }
   } finally {
     await prod.close();
     await demo.close();

@@ -44,8 +44,7 @@ async function measureOnce(browser, origin, list, rows) {
     const page = await context.newPage();
     await page.goto(`${origin}/__seed?${new URLSearchParams(parent)}`);
     await page.evaluate((t) => localStorage.setItem('demo.control', JSON.stringify(t)), { [list.path]: { rows } });
-    // The demo build's request trace writes every reply to the console; a production build has
-    // none, and sending 10,000 rows a message to this harness would be measured instead of the list.
+    // Debug lines that remain go nowhere: sending them to this harness would be measured instead of the list.
     await page.addInitScript(() => {
       console.debug = () => {};
     });
@@ -162,7 +161,7 @@ export function listsTable(results) {
     if (big && list === lists[0]) targets.push([`${list.name}: JS heap at 10,000 rows`, mib(big.heap), '< 40 MiB', big.heap < 40 * 1048576]);
   }
   const targetTable = ['| target | value | aim | reached |', '|---|---|---|---|', ...targets.map(([a, b, c, ok]) => `| ${a} | ${b} | ${c} | ${ok ? 'met' : 'not met'} |`)].join('\n');
-  const note = `Lists at scale: the parent's notice list, inbox and mistake book with the stand-in server's rows cloned to each count (demo control \`rows\`), in Chromium at 390×844 with 4× CPU throttling through the DevTools protocol, medians of ${runs} page loads. "Reply to first row painted": from the end of the list's reply (resource timing) to the frame after its first row is in the document. Heap and DOM after garbage collection once the list is shown; frames: a scripted scroll to the end in about 150 steps, one per animation frame. The demo build's debug output (its request trace writes each reply) is silenced in the page, as a production build has none. Load average of the ${cpus().length}-core machine over these runs: ${(results.load ?? []).map((l) => l.toFixed(1)).join(' → ')}; frame times above all suffer from a busy machine.`;
+  const note = `Lists at scale: the parent's notice list, inbox and mistake book with the stand-in server's rows cloned to each count (demo control \`rows\`), in Chromium at 390×844 with 4× CPU throttling through the DevTools protocol, medians of ${runs} page loads. "Reply to first row painted": from the end of the list's reply (resource timing) to the frame after its first row is in the document. Heap and DOM after garbage collection once the list is shown; frames: a scripted scroll to the end in about 150 steps, one per animation frame. The demo bundle is built with VITE_DEBUG false, so the request trace is compiled out as in a production build, and what debug output remains is silenced in the page. Load average of the ${cpus().length}-core machine over these runs: ${(results.load ?? []).map((l) => l.toFixed(1)).join(' → ')}; frame times above all suffer from a busy machine.`;
   return { table: lines.join('\n'), targets: targetTable, note };
 }
 
@@ -179,11 +178,22 @@ export function writeListsTable({ table, targets, note }) {
   }
 }
 
+/**
+ * The demo bundle without the request trace, in a folder of its own (browser tests that
+ * build dist-demo can run meanwhile): the stand-in server answers inside the page, and the
+ * list's reply costs what it costs in a production build, where the trace is compiled out.
+ */
+export function buildListsBundle(dir = 'dist-lists') {
+  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--outDir', dir, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_DEBUG: 'false' },
+  });
+  if (r.status !== 0) throw new Error(`vite build of ${dir} failed`);
+  return dir;
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  // A folder of its own, so browser tests that build dist-demo can run meanwhile.
-  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--outDir', 'dist-bench', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(1);
-  const demo = await serveDir('dist-bench', { port: Number(process.env.BENCH_PORT || 4240) });
+  const demo = await serveDir(buildListsBundle(), { port: Number(process.env.BENCH_PORT || 4240) });
   try {
     const out = listsTable(await measureListsAtScale(demo.origin, (...a) => console.error('[bench]', ...a)));
     writeListsTable(out);

@@ -1,10 +1,12 @@
 /**
  * The request trace (every request, response and reply written to the debug output):
  * on in development and demo builds, and in a production build only with VITE_DEBUG
- * true. Vite replaces these with constants, so a production build holds no trace code.
+ * true; a demo build with VITE_DEBUG false leaves it out as production does (the lists
+ * benchmark measures that). Vite replaces these with constants, so a build without the
+ * trace holds no trace code.
  */
 export const requestTrace: boolean =
-  import.meta.env.DEV || import.meta.env.MODE === 'demo' || import.meta.env.VITE_DEBUG === 'true';
+  import.meta.env.DEV || import.meta.env.VITE_DEBUG === 'true' || (import.meta.env.MODE === 'demo' && import.meta.env.VITE_DEBUG !== 'false');
 
 /** The debug output: plain lines for the developer console. */
 export function debugPrint(...args: unknown[]): void {
