@@ -37,9 +37,12 @@ const kib = (n) => `${(n / KiB).toFixed(1)} KiB`;
 const log = (...a) => console.error('[bench]', ...a);
 
 function build(args, env = {}) {
+  // Without NODE_ENV from this process (a Vite dev server sets it to "development"), so the
+  // build picks its own and bundles React's production build.
+  const { NODE_ENV: _ignored, ...inherited } = process.env;
   const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', ...args], {
     stdio: 'inherit',
-    env: { ...process.env, ...env },
+    env: { ...inherited, ...env },
   });
   if (r.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
 }

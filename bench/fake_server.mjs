@@ -55,6 +55,9 @@ export async function startFakeServer({ port = 0 } = {}) {
   });
   const base = `http://127.0.0.1:${await listen(server, port)}/abc`;
   const before = process.env.VITE_HTTP_URL;
+  // Vite's dev server sets NODE_ENV to "development" for the whole process; a production
+  // build started afterwards would inherit it and bundle React's development build.
+  const nodeEnv = process.env.NODE_ENV;
   process.env.VITE_HTTP_URL = base;
   const { createServer: createVite } = await import('vite');
   const vite = await createVite({
@@ -75,6 +78,8 @@ export async function startFakeServer({ port = 0 } = {}) {
   } finally {
     if (before === undefined) delete process.env.VITE_HTTP_URL;
     else process.env.VITE_HTTP_URL = before;
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
   return {
     base,

@@ -186,7 +186,7 @@ export function writeListsTable({ table, targets, note }) {
 export function buildListsBundle(dir = 'dist-lists') {
   const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--outDir', dir, '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_DEBUG: 'false' },
+    env: { ...Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'NODE_ENV')), VITE_DEBUG: 'false' },
   });
   if (r.status !== 0) throw new Error(`vite build of ${dir} failed`);
   return dir;
