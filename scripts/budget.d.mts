@@ -28,3 +28,4 @@ export declare function budgetFailures(m: Measurement): string[];
 export declare function measureDir(dir: string): Measurement;
 export declare const traceTexts: string[];
 export declare function traceFound(dir: string): string[];
+export declare function debugOutputFound(dir: string): string[];

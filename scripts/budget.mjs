@@ -102,14 +102,24 @@ export function measureDir(dir) {
 /** Texts only the request trace writes; a production build (without VITE_DEBUG) holds none of them. */
 export const traceTexts = ['*** Request ***', '*** Response ***', '*** DioError ***', '请求url: ', '返回参数: ', '请求异常url: '];
 
-/** The trace texts found in the scripts of a build folder, as "file: text". */
-export function traceFound(dir) {
+/** The given texts found in the scripts of a build folder, as "file: text". */
+function textsFound(dir, texts) {
   const out = [];
   const assets = join(dir, 'assets');
   for (const file of readdirSync(assets)) {
     if (!file.endsWith('.js')) continue;
     const code = readFileSync(join(assets, file), 'utf8');
-    for (const text of traceTexts) if (code.includes(text)) out.push(`assets/${file}: ${text}`);
+    for (const text of texts) if (code.includes(text)) out.push(`assets/${file}: ${text}`);
   }
   return out;
+}
+
+/** The trace texts found in the scripts of a build folder, as "file: text". */
+export function traceFound(dir) {
+  return textsFound(dir, traceTexts);
+}
+
+/** Scripts of a build folder that write to the debug output (a production build has none). */
+export function debugOutputFound(dir) {
+  return textsFound(dir, ['console.debug']);
 }

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { budgetFailures, firstLoadKeys, KiB, limits, measure, traceFound } from './budget.mjs';
+import { budgetFailures, debugOutputFound, firstLoadKeys, KiB, limits, measure, traceFound } from './budget.mjs';
 
 // Random bytes do not compress, so a file's gzip size is about its length.
 const files: Record<string, Buffer> = {
@@ -76,6 +76,20 @@ describe('the request trace in built scripts', () => {
       writeFileSync(join(dir, 'assets/a.js'), code);
       writeFileSync(join(dir, 'assets/a.css'), '*** Request ***');
       expect(traceFound(dir)).toEqual(found);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['a debug line', 'if(x)console.debug(a)', ['assets/a.js: console.debug']],
+    ['other console output', 'console.error(a);console.warn(b)', []],
+  ])('debug output: %s', (_label, code, found) => {
+    const dir = mkdtempSync(join(tmpdir(), 'debug-'));
+    try {
+      mkdirSync(join(dir, 'assets'));
+      writeFileSync(join(dir, 'assets/a.js'), code);
+      expect(debugOutputFound(dir)).toEqual(found);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -8,9 +8,13 @@
 export const requestTrace: boolean =
   import.meta.env.DEV || import.meta.env.VITE_DEBUG === 'true' || (import.meta.env.MODE === 'demo' && import.meta.env.VITE_DEBUG !== 'false');
 
-/** The debug output: plain lines for the developer console. */
+/**
+ * The debug output: plain lines for the developer console, written where the request trace
+ * is. A production build writes none: a phone's web view hands every console line to the
+ * system log, and some pages write one per row.
+ */
 export function debugPrint(...args: unknown[]): void {
-  console.debug(...args);
+  if (requestTrace) console.debug(...args);
 }
 
 function textOf(value: unknown): string {
@@ -25,6 +29,6 @@ function textOf(value: unknown): string {
 /** The debug logger: one tagged line per value (objects as JSON). */
 export const LogUtil = {
   v(value: unknown, tag?: string): void {
-    console.debug(`${tag ?? 'x-log'} v ${textOf(value)}`);
+    if (requestTrace) console.debug(`${tag ?? 'x-log'} v ${textOf(value)}`);
   },
 };
