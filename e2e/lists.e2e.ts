@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { listed, openWithPrefs, pullUp, scrollToEnd, shot, watchErrors, watchServer } from './helpers';
+import { listed, openWithPrefs, pullUp, scrollToEnd, serverSettled, shot, watchErrors, watchServer } from './helpers';
 
 // Lists at a school's volume: the stand-in server answers with its own rows cloned (demo control "rows").
 const parent = {
@@ -112,6 +112,16 @@ test('2,000 notices: scroll to the last, open its sheet, come back to the same p
   await page.goBack();
   await expect(page.locator('[data-notice-sheet]')).toHaveCount(0);
   await expect(opened).toBeInViewport();
+  expect(await scrollTop(scroller)).toBe(at);
+
+  // The withdrawn one: its sheet goes again with its empty detail, and the list stays where it was.
+  const detail = page.waitForResponse((r) => r.url().includes('/notification/notification_records/pk/'));
+  await last.locator('[data-notice-title]').dispatchEvent('click');
+  await detail;
+  await expect(page.locator('[data-notice-sheet]')).toHaveCount(0);
+  // Closing reloads the list; the reloaded rows keep the place.
+  await serverSettled(page);
+  await expect(last).toBeInViewport();
   expect(await scrollTop(scroller)).toBe(at);
 
   await scroller.evaluate((el) => (el.scrollTop = 0));
