@@ -205,6 +205,7 @@ export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, over
     >
       {rows.map((row) =>
         drawnKeys.has(row.key) ? (
+          // Contained: a row drawn or measured lays out alone, not with the rows around it.
           <div
             key={row.key}
             ref={virtualizer?.measureElement}
@@ -212,7 +213,7 @@ export function WindowedList<T>({ items, renderRow, rowKey, estimateHeight, over
             style={
               row.start === undefined
                 ? { display: 'flow-root' }
-                : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)`, display: 'flow-root' }
+                : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)`, display: 'flow-root', contain: 'layout style' }
             }
           >
             <Row drawn={drawn} item={items[row.index]} index={row.index} inView={inView(row.index)} />
