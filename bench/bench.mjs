@@ -12,6 +12,7 @@ import { startFakeServer } from './fake_server.mjs';
 import { buildListsBundle, listsTable, measureListsAtScale, writeListsTable } from './lists_at_scale.mjs';
 import { measureRequestOverhead } from './request_overhead.mjs';
 import { serveDir } from './static_server.mjs';
+import { viteBuild } from './vite_build.mjs';
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 5);
@@ -35,17 +36,6 @@ const median = (xs) => {
 };
 const kib = (n) => `${(n / KiB).toFixed(1)} KiB`;
 const log = (...a) => console.error('[bench]', ...a);
-
-function build(args, env = {}) {
-  // Without NODE_ENV from this process (a Vite dev server sets it to "development"), so the
-  // build picks its own and bundles React's production build.
-  const { NODE_ENV: _ignored, ...inherited } = process.env;
-  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', ...args], {
-    stdio: 'inherit',
-    env: { ...inherited, ...env },
-  });
-  if (r.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
-}
 
 // Chromium's debugging ports: the last five of the range, in turn.
 let nextChromium = 0;
@@ -242,12 +232,12 @@ function chromiumVersion() {
 
 async function main() {
   log('building the production and demo bundles');
-  build(['--outDir', 'dist']);
-  build(['--mode', 'demo', '--outDir', 'dist-demo']);
+  viteBuild(['--outDir', 'dist']);
+  viteBuild(['--mode', 'demo', '--outDir', 'dist-demo']);
   const sizes = measureDir('dist');
   // The production build once more, talking to a local server made of the stand-in server's handlers.
   const fake = await startFakeServer({ port: ports.fake });
-  build(['--outDir', 'dist-bench'], { VITE_HTTP_URL: fake.base });
+  viteBuild(['--outDir', 'dist-bench'], { VITE_HTTP_URL: fake.base });
 
   // Lighthouse alone on the sign-in page of a build folder (for comparing builds).
   if (process.env.BENCH_ONLY_LIGHTHOUSE) {

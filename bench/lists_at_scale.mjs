@@ -2,12 +2,12 @@
 // replies cloned to 20 … 10,000 rows by the stand-in server (demo control "rows"), in
 // Chromium at 390×844 with 4× CPU throttling. Part of `npm run bench`; on its own:
 // `node bench/lists_at_scale.mjs` (builds the demo bundle, writes only this table).
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { serveDir } from './static_server.mjs';
+import { viteBuild } from './vite_build.mjs';
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 export const listSizes = (process.env.BENCH_LIST_SIZES || '20,200,2000,10000').split(',').map(Number);
@@ -184,11 +184,7 @@ export function writeListsTable({ table, targets, note }) {
  * list's reply costs what it costs in a production build, where the trace is compiled out.
  */
 export function buildListsBundle(dir = 'dist-lists') {
-  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--outDir', dir, '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'NODE_ENV')), VITE_DEBUG: 'false' },
-  });
-  if (r.status !== 0) throw new Error(`vite build of ${dir} failed`);
+  viteBuild(['--mode', 'demo', '--outDir', dir], { VITE_DEBUG: 'false' });
   return dir;
 }
 
