@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithPrefs, watchServer } from './helpers';
+import { openWithPrefs, signedInParent, watchServer } from './helpers';
 
 const teacher = {
   token: 'demo-token-teacher',
   role_now: 'TEACHER',
   login: true,
   getStudent: JSON.stringify({ choice: true, class_mapping_id: '501', name: '三年级二班', class_id: '101', subject_id: '2' }),
-};
-const parent = {
-  token: 'demo-token-parent',
-  role_now: 'PARENT',
-  login: true,
-  getStudent: JSON.stringify({ choice: true, class_mapping_id: '501', userName: '李小明', name: '三年级二班', class_id: '101', subject_id: '301' }),
 };
 
 /**
@@ -87,7 +81,7 @@ test('a teacher\'s tabs: every icon control has a Chinese name and a 24 px targe
 });
 
 test('a parent\'s tabs: every icon control has a Chinese name and a 24 px target', async ({ page }) => {
-  await openWithPrefs(page, parent);
+  await openWithPrefs(page, signedInParent);
   const found: Record<string, string[]> = {};
   for (const name of ['通知', '信件', '学情', '错题本', '我的']) {
     await tab(page, name);
@@ -125,7 +119,7 @@ test("a teacher's sub-pages with icon controls: the speed dial, a letter and its
 
 test("a parent's sub-pages with icon controls: the children, a mistake", async ({ page }) => {
   const found: Record<string, string[]> = {};
-  await openWithPrefs(page, parent);
+  await openWithPrefs(page, signedInParent);
   await tab(page, '我的');
   found['学生信息'] = await faultsOn(page, (p) => p.locator('[data-tab-page="我的"] [data-jump-row="学生信息"]').click());
   await page.getByRole('button', { name: '返回' }).click();
@@ -201,7 +195,7 @@ test('every page a teacher reaches: icon controls named, 24 px targets', async (
 
 test('every page a parent reaches: icon controls named, 24 px targets', async ({ page }) => {
   test.setTimeout(120_000);
-  await openWithPrefs(page, parent);
+  await openWithPrefs(page, signedInParent);
   await expect(page.locator('[data-tab-page="通知"]')).toBeVisible();
   expect(await crawl(page, parentPages)).toEqual({});
 });

@@ -3,6 +3,14 @@ import { mkdirSync } from 'node:fs';
 
 export const shotsDir = 'e2e/screenshots';
 
+/** The stored session of a parent with 李小明 of 三年级二班 chosen, as the app keeps it. */
+export const signedInParent = {
+  token: 'demo-token-parent',
+  role_now: 'PARENT',
+  login: true,
+  getStudent: JSON.stringify({ choice: true, class_mapping_id: '501', userName: '李小明', name: '三年级二班', class_id: '101', subject_id: '301' }),
+};
+
 /**
  * Resolves once the demo build's stand-in server (demo/browser.ts counts its requests)
  * has answered every request in flight and the page has drawn a few frames since without

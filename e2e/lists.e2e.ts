@@ -1,13 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { listed, openWithPrefs, pullUp, scrollToEnd, serverSettled, shot, watchErrors, watchServer } from './helpers';
+import { listed, openWithPrefs, pullUp, scrollToEnd, serverSettled, shot, signedInParent, watchErrors, watchServer } from './helpers';
 
 // Lists at a school's volume: the stand-in server answers with its own rows cloned (demo control "rows").
-const parent = {
-  token: 'demo-token-parent',
-  role_now: 'PARENT',
-  login: true,
-  getStudent: JSON.stringify({ choice: true, class_mapping_id: '501', userName: '李小明', name: '三年级二班', class_id: '101', subject_id: '301' }),
-};
 const teacher = {
   token: 'demo-token-teacher',
   role_now: 'TEACHER',
@@ -41,7 +35,7 @@ async function pullDown(page: Page, list: Locator) {
 
 test('a parent with 5,000 homework records of one child opens 作业任务 and sends one picture request', async ({ page }) => {
   const errors = watchErrors(page);
-  await openAtScale(page, parent, { '/homework/parent_get_homeworks/': { rows: 5000 } });
+  await openAtScale(page, signedInParent, { '/homework/parent_get_homeworks/': { rows: 5000 } });
   const server = watchServer(page);
   await tab(page, '学情').click();
   await page.locator('[data-section-title="作业任务"] [role="link"]').click();
@@ -88,7 +82,7 @@ test('a teacher with 2,000 classes opens 班级管理: icons only for the rows s
 
 test('2,000 notices: scroll to the last, open its sheet, come back to the same place; pull-down still refreshes', async ({ page }) => {
   const errors = watchErrors(page);
-  await openAtScale(page, parent, { '/notification/parent_get_notifications/': { rows: 2000 } });
+  await openAtScale(page, signedInParent, { '/notification/parent_get_notifications/': { rows: 2000 } });
   const notices = page.locator('[data-tab-page="通知"]');
   const scroller = notices.locator('[data-refresh-list]');
   await expect(listed(notices)).toHaveAttribute('data-windowed-list', '2000');
@@ -134,7 +128,7 @@ test('2,000 notices: scroll to the last, open its sheet, come back to the same p
 });
 
 test('500 mistakes: scroll to the last, open it, come back to the same place; pull-up still loads more', async ({ page }) => {
-  await openAtScale(page, parent, { '/quiz/get_mistake_list/': { rows: 500 } });
+  await openAtScale(page, signedInParent, { '/quiz/get_mistake_list/': { rows: 500 } });
   await tab(page, '错题本').click();
   const book = page.locator('[data-tab-page="错题本"]');
   const scroller = book.locator('[data-refresh-list]');
